@@ -1,0 +1,2 @@
+// HTTP: request, upload and download with interceptors (being written).
+export type { Transport, TransportRequest, TransportResponse } from './transport'
