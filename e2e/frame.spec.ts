@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test'
+import { pageGone, pageVisible } from './helpers'
+
+test('a first launch counts down on the start page, then the tabs switch back and forth', async ({ page }) => {
+  await page.goto('/')
+  await pageVisible(page, 'pages/home/startPage/startPage')
+  const bubble = page.locator('.start-bubble')
+  await expect(bubble).toHaveText('3s')
+  await expect(bubble).toHaveText('2s')
+  await pageVisible(page, 'pages/home/home')
+  await pageGone(page, 'pages/home/startPage/startPage')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await pageVisible(page, 'pages/user/user')
+  await page.getByRole('button', { name: '首页' }).click()
+  await pageVisible(page, 'pages/home/home')
+})
+
+test('the browser back button on a tab page stays in the app', async ({ page }) => {
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  await page.goBack()
+  await pageVisible(page, 'pages/home/home')
+})

@@ -1,0 +1,142 @@
+// One page's frame: title bar from the window settings, the scrolling body with
+// pull-down refresh and reach-bottom, and the tab bar on tab pages.
+import { defineComponent, h, onActivated, onDeactivated, ref, type PropType } from 'vue'
+import { Icon, PullRefresh } from 'vant'
+import 'vant/es/icon/style'
+import 'vant/es/pull-refresh/style'
+import { callHook, kitState, navigateBack, openPages, switchTab, type LivePage } from './navigation'
+import type { TitleButton } from './pageTable'
+
+const fontFamilies = new Map<string, string>()
+function iconFont(src: string): string {
+  let family = fontFamilies.get(src)
+  if (!family) {
+    family = 'kit-icon-' + fontFamilies.size
+    fontFamilies.set(src, family)
+    const style = document.createElement('style')
+    style.textContent = `@font-face{font-family:"${family}";src:url("${src.replace(/^\//, './')}") format("truetype")}`
+    document.head.appendChild(style)
+  }
+  return family
+}
+
+function titleButton(page: LivePage, b: TitleButton, index: number) {
+  return h('button', {
+    class: 'kit-titlebar-button',
+    type: 'button',
+    'aria-label': 'title button ' + index,
+    style: {
+      fontFamily: b.fontSrc ? `"${iconFont(b.fontSrc)}"` : undefined,
+      fontSize: b.fontSize,
+      color: b.color,
+    },
+    onClick: () => callHook(page, 'onNavigationBarButtonTap', { index, text: b.text }),
+  }, b.text)
+}
+
+export const PageFrame = defineComponent({
+  name: 'KitPageFrame',
+  props: { page: { type: Object as PropType<LivePage>, required: true } },
+  setup(props, { slots }) {
+    const body = ref<HTMLElement | null>(null)
+    let savedScroll = 0
+    let atBottom = false
+
+    onDeactivated(() => { savedScroll = body.value?.scrollTop ?? 0 })
+    onActivated(() => { if (body.value) body.value.scrollTop = savedScroll })
+
+    const onScroll = () => {
+      const el = body.value
+      if (!el) return
+      const near = el.scrollHeight - el.scrollTop - el.clientHeight <= props.page.def.style.reachBottomDistance
+      if (near && !atBottom) callHook(props.page, 'onReachBottom')
+      atBottom = near
+    }
+
+    const onRefresh = () => {
+      const page = props.page
+      page.refreshing = true
+      const hasHandler = typeof (page.instance?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh === 'function'
+      callHook(page, 'onPullDownRefresh')
+      // A page without a handler still ends its indicator.
+      if (!hasHandler) setTimeout(() => { page.refreshing = false }, 0)
+    }
+
+    return () => {
+      const page = props.page
+      const style = page.def.style
+      const isTab = page.def.meta.isTabBar
+      const pages = openPages()
+      const canGoBack = pages.length > 1 && pages[0] !== page
+      const title = page.title ?? style.title ?? ''
+      const children = []
+
+      if (style.titleBar) {
+        children.push(h('header', {
+          class: 'kit-titlebar',
+          style: { background: style.barColor, color: style.barTextColor === 'white' ? '#FFFFFF' : '#000000' },
+        }, [
+          h('div', { class: 'kit-titlebar-side' }, canGoBack
+            ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => navigateBack() }, [h(Icon, { name: 'arrow-left' })])]
+            : []),
+          h('h1', { class: 'kit-titlebar-title' }, title),
+          h('div', { class: 'kit-titlebar-side kit-titlebar-right' }, (style.buttons ?? []).map((b, i) => titleButton(page, b, i))),
+        ]))
+      }
+
+      const content = slots.default?.()
+      children.push(h('main', {
+        ref: body,
+        class: ['kit-page-body', { 'kit-no-bounce': !style.bounce, 'kit-no-scrollbar': !style.scrollIndicator, 'kit-no-scroll': !style.scroll }],
+        onScroll,
+      }, style.pullDownRefresh
+        ? [h(PullRefresh, {
+            modelValue: page.refreshing,
+            'onUpdate:modelValue': (v: boolean) => { page.refreshing = v },
+            onRefresh,
+          }, { default: () => content })]
+        : content))
+
+      if (isTab) children.push(tabBar(page))
+
+      return h('div', {
+        class: ['kit-page', { 'kit-page-transparent': style.transparent, 'kit-page-fade': !!style.fadeInMs }],
+        'data-page-id': page.entry.route,
+        'data-entry-id': page.entry.id,
+      }, children)
+    }
+  },
+})
+
+function tabBar(page: LivePage) {
+  const bar = kitState().config!.tabBar
+  return h('nav', {
+    class: 'kit-tabbar',
+    style: { borderTopColor: bar.borderColor, background: bar.backgroundColor, '--kit-tabbar-height': bar.height, '--kit-safe-bottom-color': kitState().config!.safeAreaBottomColor ?? bar.backgroundColor },
+  }, bar.list.map((item) => {
+    const selected = item.pagePath === page.entry.route
+    return h('button', {
+      class: ['kit-tabbar-item', { 'kit-tabbar-item-selected': selected }],
+      type: 'button',
+      style: { color: selected ? bar.selectedColor : bar.color },
+      'aria-current': selected ? 'page' : undefined,
+      onClick: () => { if (!selected) void switchTab('/' + item.pagePath) },
+    }, [
+      h('img', { class: 'kit-tabbar-icon', src: selected ? item.selectedIconPath : item.iconPath, alt: '' }),
+      h('span', { class: 'kit-tabbar-text' }, item.text),
+    ])
+  }))
+}
+
+/** Ends the top page's pull-down indicator. */
+export function stopPullDownRefresh(): void {
+  const top = kitState().live.find((p) => p.entry.id === kitState().topId)
+  if (top) top.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = kitState().live.find((p) => p.entry.id === kitState().topId)
+  if (!top || !top.def.style.pullDownRefresh) return
+  top.refreshing = true
+  callHook(top, 'onPullDownRefresh')
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
+import type { PageRoute, WindowStyle } from './pageTable'
+import {
+  KitRoot, launch, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetKitForTests, switchTab, getCurrentPages,
+} from './navigation'
+
+const style: WindowStyle = {
+  title: 'T', titleBar: true, barColor: '#FFFFFF', barTextColor: 'black', pullDownRefresh: false,
+  reachBottomDistance: 50, bounce: true, scrollIndicator: true, swipeBack: true, scroll: true,
+}
+const route = (path: string, meta: Partial<PageRoute['meta']> = {}): PageRoute => ({
+  path, style: { ...style, title: path }, meta: { isQuit: false, isTabBar: false, ...meta },
+})
+
+let calls: string[] = []
+const received: Record<string, unknown> = {}
+let consumeBack = false
+
+function page(name: string) {
+  return defineComponent({
+    name: 'Page' + name,
+    data: () => ({ shown: 0 }),
+    created() { calls.push(`${name}.created`) },
+    onLoad(query) { received[name] = query; calls.push(`${name}.onLoad`) },
+    onShow() { calls.push(`${name}.onShow`) },
+    mounted() { calls.push(`${name}.mounted`) },
+    onReady() { calls.push(`${name}.onReady`) },
+    onHide() { calls.push(`${name}.onHide`) },
+    onUnload() { calls.push(`${name}.onUnload`) },
+    onBackPress(o) { calls.push(`${name}.onBackPress:${o.from}`); return consumeBack },
+    render() { return h('p', { class: 'content' }, name) },
+  })
+}
+
+const WithPopup = defineComponent({
+  name: 'WithPopup',
+  data: () => ({ show: true }),
+  render() {
+    return h(Popup, { show: this.show, 'onUpdate:show': (v: boolean) => { this.show = v }, teleport: 'body', class: 'test-popup' }, () => 'popup text')
+  },
+})
+
+const PAGES = [
+  route('start', { isQuit: true }),
+  route('home', { isQuit: true, isTabBar: true }),
+  route('user', { isQuit: true, isTabBar: true }),
+  route('a'), route('b'), route('c'), route('popup'), route('missing'),
+]
+const LOADERS = {
+  start: async () => page('start'), home: async () => page('home'), user: async () => page('user'),
+  a: async () => page('a'), b: async () => page('b'), c: async () => page('c'), popup: async () => WithPopup,
+}
+
+let wrapper: VueWrapper
+const settle = async () => { await flushPromises(); await nextTick(); await flushPromises() }
+const visible = () => wrapper.findAll('[data-page-id]').map((w) => w.attributes('data-page-id'))
+
+beforeEach(async () => {
+  calls = []
+  consumeBack = false
+  resetKitForTests({
+    pages: PAGES,
+    loaders: LOADERS,
+    tabBar: { color: '#333', selectedColor: '#06c', borderColor: '#ccc', backgroundColor: '#fff', height: '50px', list: [
+      { pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'user', text: '我的', iconPath: '', selectedIconPath: '' },
+    ] },
+  })
+  wrapper = mount(KitRoot, { attachTo: document.body })
+  await launch({ entry: '/start', useAddress: false })
+  await settle()
+  calls = []
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('page lifecycle', () => {
+  test('should create a page in the order created, onLoad, onShow, mounted, onReady', async () => {
+    await navigateTo('/a')
+    await settle()
+    expect(calls).toEqual(['start.onHide', 'a.created', 'a.onLoad', 'a.onShow', 'a.mounted', 'a.onReady'])
+    expect(visible()).toEqual(['a'])
+  })
+
+  test('should show the lower page again on back without creating it anew', async () => {
+    await navigateTo('/a')
+    await settle()
+    calls = []
+    await navigateBack()
+    await settle()
+    expect(calls).toEqual(['a.onBackPress:navigateBack', 'a.onUnload', 'start.onShow'])
+    expect(visible()).toEqual(['start'])
+  })
+
+  test('should close every page that is not a tab on switchTab and keep tabs alive', async () => {
+    await switchTab('/home')
+    await switchTab('/user')
+    await navigateTo('/a')
+    await settle()
+    calls = []
+    await switchTab('/home')
+    await settle()
+    expect(calls).toEqual(['a.onUnload', 'user.onHide', 'home.onShow'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home'])
+  })
+
+  test('should close every page on reLaunch, live tabs included', async () => {
+    await switchTab('/home')
+    await navigateTo('/a')
+    await settle()
+    calls = []
+    await reLaunch('/b')
+    await settle()
+    expect(calls.filter((c) => c.includes('onUnload'))).toEqual(['a.onUnload', 'home.onUnload'])
+    expect(visible()).toEqual(['b'])
+  })
+
+  test('should release a popped page', async () => {
+    await navigateTo('/a')
+    await settle()
+    const vm = getCurrentPages()[1].$vm
+    expect(vm).toBeTruthy()
+    await navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['start'])
+    expect((vm as unknown as { $: { isUnmounted: boolean } }).$.isUnmounted).toBe(true)
+  })
+
+  test('should hand the query to onLoad exactly as written', async () => {
+    await navigateTo('/a?a=1&src=x%2By+z=')
+    await settle()
+    expect(received.a).toEqual({ a: '1', src: 'x%2By+z=' })
+  })
+
+  test.each([
+    ['a route with no page file', '/missing'],
+    ['a route not in the table', '/nowhere'],
+  ])('should log an error and change nothing when opening %s', async (_n, url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const r = await navigateTo(url)
+    await settle()
+    expect(r.errMsg).toMatch(/fail/)
+    expect(error).toHaveBeenCalled()
+    expect(visible()).toEqual(['start'])
+    expect(calls).toEqual([])
+    error.mockRestore()
+  })
+
+  test.each([
+    ['navigateTo', () => navigateTo('/home')],
+    ['redirectTo', () => redirectTo('/home')],
+  ])('should refuse %s a tab page', async (_n, op) => {
+    expect((await op()).errMsg).toMatch(/fail/)
+  })
+})
+
+describe('back key', () => {
+  test('should keep the page when its onBackPress consumes the back key', async () => {
+    await navigateTo('/a')
+    await settle()
+    consumeBack = true
+    calls = []
+    await pressBackKey()
+    await settle()
+    expect(calls).toEqual(['a.onBackPress:backbutton'])
+    expect(visible()).toEqual(['a'])
+  })
+
+  test('should go back one page when the page lets the back key through', async () => {
+    await navigateTo('/a')
+    await navigateTo('/b')
+    await settle()
+    await pressBackKey()
+    await settle()
+    expect(visible()).toEqual(['a'])
+  })
+
+  test('should stay on a root page in the browser', async () => {
+    await switchTab('/home')
+    await navigateTo('/a')
+    await settle()
+    await reLaunch('/home')
+    await settle()
+    const r = await pressBackKey()
+    await settle()
+    expect(r.errMsg).toBe('backbutton:quit')
+    expect(visible()).toEqual(['home'])
+  })
+})
+
+describe('hidden pages', () => {
+  test('should take a pop-up out of view when its page is covered and bring it back on return', async () => {
+    await navigateTo('/popup')
+    await settle()
+    const popup = () => document.querySelector('.test-popup') as HTMLElement | null
+    expect(popup()?.style.display).not.toBe('none')
+    await navigateTo('/a')
+    await settle()
+    expect(popup() === null || popup()!.style.display === 'none').toBe(true)
+    await navigateBack()
+    await settle()
+    expect(popup()?.style.display).not.toBe('none')
+    expect(popup()?.textContent).toContain('popup text')
+  })
+})

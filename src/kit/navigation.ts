@@ -1,0 +1,293 @@
+// The live page stack: loads page components, renders the top page through
+// KeepAlive (so hidden pages look deactivated to Vant), fires the page hooks,
+// keeps the top page's route in the address hash, and turns the browser's back
+// into the system back key.
+import { defineComponent, h, KeepAlive, markRaw, shallowReactive, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+import { createPageStack, splitUrl, type PageStack, type StackEffect, type StackEntry } from './pageStack'
+import type { KitConfig, PageRoute } from './pageTable'
+import { PageFrame } from './PageFrame'
+
+export interface LivePage {
+  entry: StackEntry
+  def: PageRoute
+  name: string
+  component: Component
+  wrapper: Component
+  instance: ComponentPublicInstance | null
+  /** Title set at run time; null falls back to the page table. */
+  title: string | null
+  refreshing: boolean
+}
+
+export interface NavResult { errMsg: string }
+interface NavOptions {
+  url: string
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+export const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onBackPress', 'onNavigationBarButtonTap'] as const
+export type HookName = (typeof HOOKS)[number]
+
+const state = shallowReactive({
+  live: [] as LivePage[],
+  topId: 0,
+  config: null as KitConfig | null,
+})
+
+let stack: PageStack = createPageStack(() => false)
+const components = new Map<string, Component>()
+let queue: Promise<unknown> = Promise.resolve()
+let historyBound = false
+
+export function kitState() {
+  return state
+}
+
+function def(route: string): PageRoute | undefined {
+  return state.config?.pages.find((p) => p.path === route)
+}
+
+function livePage(entry: StackEntry): LivePage | undefined {
+  return state.live.find((p) => p.entry.id === entry.id)
+}
+
+export function topPage(): LivePage | undefined {
+  return state.live.find((p) => p.entry.id === state.topId)
+}
+
+export function openPages(): LivePage[] {
+  return stack.pages.map((e) => livePage(e)).filter((p): p is LivePage => !!p)
+}
+
+export function callHook(page: LivePage | undefined, hook: HookName, ...args: unknown[]): unknown {
+  const vm = page?.instance
+  if (!vm) return undefined
+  const fn = (vm.$options as Record<string, unknown>)[hook]
+  return typeof fn === 'function' ? fn.apply(vm, args) : undefined
+}
+
+async function loadComponent(route: string): Promise<Component | null> {
+  const cached = components.get(route)
+  if (cached) return cached
+  const loader = state.config?.loaders[route]
+  if (!loader) return null
+  const mod = await loader()
+  const comp = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
+  components.set(route, comp)
+  return comp
+}
+
+function makeLive(entry: StackEntry, component: Component): LivePage {
+  const page: LivePage = {
+    entry,
+    def: def(entry.route)!,
+    name: 'kit-page-' + entry.id,
+    component,
+    wrapper: null as unknown as Component,
+    instance: null,
+    title: null,
+    refreshing: false,
+  }
+  const reactivePage = shallowReactive(page) as LivePage
+  const hooks = {
+    onVnodeBeforeMount(vnode: VNode) {
+      // After the page's created hook and before its first render: onLoad, onShow.
+      reactivePage.instance = markRaw(vnode.component!.proxy!)
+      callHook(reactivePage, 'onLoad', { ...entry.query })
+      callHook(reactivePage, 'onShow')
+    },
+    onVnodeMounted() {
+      callHook(reactivePage, 'onReady')
+    },
+  }
+  reactivePage.wrapper = markRaw(defineComponent({
+    name: page.name,
+    setup() {
+      return () => h(PageFrame, { page: reactivePage }, { default: () => h(component, hooks) })
+    },
+  }))
+  return reactivePage
+}
+
+function apply(effects: StackEffect[], component: Component | null): void {
+  for (const eff of effects) {
+    if (eff.type === 'create') {
+      state.live = [...state.live, makeLive(eff.entry, component!)]
+      continue
+    }
+    const page = livePage(eff.entry)
+    if (eff.type === 'hide') callHook(page, 'onHide')
+    else if (eff.type === 'show') callHook(page, 'onShow')
+    else {
+      callHook(page, 'onUnload')
+      state.live = state.live.filter((p) => p.entry.id !== eff.entry.id)
+    }
+  }
+  state.topId = stack.top()?.id ?? 0
+  writeHash()
+}
+
+type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+function run<T>(task: () => Promise<T>): Promise<T> {
+  const next = queue.then(task, task)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+function finish(o: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void; complete?: (r: NavResult) => void }, errMsg: string, ok: boolean): NavResult {
+  const r = { errMsg }
+  if (ok) o.success?.(r)
+  else o.fail?.(r)
+  o.complete?.(r)
+  return r
+}
+
+function open(op: Op, options: NavOptions | string): Promise<NavResult> {
+  const o: NavOptions = typeof options === 'string' ? { url: options } : options
+  return run(async () => {
+    const { route, rawQuery } = splitUrl(o.url)
+    const d = def(route)
+    const component = d ? await loadComponent(route) : null
+    if (!d || !component) {
+      console.error(`${op}: page "${route}" is not found`)
+      return finish(o, `${op}:fail page "${route}" is not found`, false)
+    }
+    if ((op === 'navigateTo' || op === 'redirectTo') && d.meta.isTabBar) {
+      return finish(o, `${op}:fail can not ${op} a tabbar page`, false)
+    }
+    if (op === 'switchTab' && !d.meta.isTabBar) {
+      return finish(o, 'switchTab:fail not a tabbar page', false)
+    }
+    const effects = op === 'switchTab' ? stack.switchTab(route) : stack[op](route, rawQuery)
+    apply(effects, component)
+    return finish(o, `${op}:ok`, true)
+  })
+}
+
+export const navigateTo = (o: NavOptions | string) => open('navigateTo', o)
+export const redirectTo = (o: NavOptions | string) => open('redirectTo', o)
+export const reLaunch = (o: NavOptions | string) => open('reLaunch', o)
+export const switchTab = (o: NavOptions | string) => open('switchTab', o)
+
+export interface BackOptions {
+  delta?: number
+  success?: (r: NavResult) => void
+  fail?: (r: NavResult) => void
+  complete?: (r: NavResult) => void
+}
+
+function goBack(delta: number, from: 'navigateBack' | 'backbutton'): NavResult {
+  const top = topPage()
+  if (callHook(top, 'onBackPress', { from }) === true) return { errMsg: 'navigateBack:fail cancel' }
+  const effects = stack.navigateBack(delta)
+  if (!effects.length) return { errMsg: 'navigateBack:fail cannot navigate back at first page' }
+  apply(effects, null)
+  return { errMsg: 'navigateBack:ok' }
+}
+
+/** Back by `delta` pages, clamped at the first page; the top page's onBackPress may refuse it. */
+export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
+  return run(async () => {
+    const r = goBack(options.delta ?? 1, 'navigateBack')
+    return finish(options, r.errMsg, r.errMsg.endsWith(':ok'))
+  })
+}
+
+/** The system back key (the browser's back button). */
+export function pressBackKey(): Promise<NavResult> {
+  return run(async () => {
+    const top = topPage()
+    if (callHook(top, 'onBackPress', { from: 'backbutton' }) === true) return { errMsg: 'backbutton:consumed' }
+    // A root page: on a phone back leaves the app; a browser tab stays where it is.
+    if (!top || top.def.meta.isQuit || stack.pages.length <= 1) return { errMsg: 'backbutton:quit' }
+    apply(stack.navigateBack(1), null)
+    return { errMsg: 'backbutton:ok' }
+  })
+}
+
+export function getCurrentPages(): Array<{ route: string; options: Record<string, string>; $vm: ComponentPublicInstance | null }> {
+  return openPages().map((p) => ({ route: p.entry.route, options: { ...p.entry.query }, $vm: p.instance }))
+}
+
+export function setNavigationBarTitle(o: { title: string }): Promise<void> {
+  const top = topPage()
+  if (top) top.title = o.title
+  return Promise.resolve()
+}
+
+// Address bar: "#/route?query". A query longer than this stays in memory only.
+const HASH_QUERY_LIMIT = 512
+
+function writeHash(): void {
+  if (typeof window === 'undefined' || !historyBound) return
+  const top = stack.top()
+  if (!top) return
+  const q = top.rawQuery && top.rawQuery.length <= HASH_QUERY_LIMIT ? '?' + top.rawQuery : ''
+  const hash = '#/' + top.route + q
+  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+function onPopState(): void {
+  // The browser went back over our guard entry: put it back, then act as the back key.
+  history.pushState({ kitGuard: true }, '', location.hash)
+  void pressBackKey()
+}
+
+function bindHistory(): void {
+  if (historyBound || typeof window === 'undefined') return
+  historyBound = true
+  if (!history.state?.kitGuard) history.pushState({ kitGuard: true }, '', location.hash)
+  window.addEventListener('popstate', onPopState)
+}
+
+/** The route (and query) that the address names, when it is a page of the table. */
+export function routeFromHash(): string | null {
+  if (typeof location === 'undefined') return null
+  const text = location.hash.replace(/^#\/?/, '')
+  if (!text) return null
+  const { route } = splitUrl(text)
+  return def(route) && state.config?.loaders[route] ? '/' + text : null
+}
+
+export function configureKit(config: KitConfig): void {
+  state.config = config
+  stack = createPageStack((route) => !!def(route)?.meta.isTabBar)
+  state.live = []
+  state.topId = 0
+  components.clear()
+}
+
+/**
+ * Opens the first page: the one the address names (reload, shared link), else the
+ * entry page. Runs the app's launch hook first.
+ */
+export async function launch(opts: { entry: string; onLaunch?: () => void; useAddress?: boolean }): Promise<void> {
+  opts.onLaunch?.()
+  const fromHash = opts.useAddress === false ? null : routeFromHash()
+  bindHistory()
+  const target = fromHash ?? opts.entry
+  const r = await reLaunch(target)
+  if (!r.errMsg.endsWith(':ok') && target !== opts.entry) await reLaunch(opts.entry)
+}
+
+/** The outlet: the top page, with the pages beneath kept alive and deactivated. */
+export const KitRoot = defineComponent({
+  name: 'KitRoot',
+  setup() {
+    return () => {
+      const top = topPage()
+      return h('div', { class: 'kit-root' }, [
+        h(KeepAlive, { include: state.live.map((p) => p.name) }, { default: () => (top ? [h(top.wrapper, { key: top.entry.id })] : []) }),
+      ])
+    }
+  },
+})
+
+/** For tests: forget every page and start again. */
+export function resetKitForTests(config: KitConfig): void {
+  queue = Promise.resolve()
+  configureKit(config)
+}
