@@ -1,5 +1,6 @@
 // The phone-app kit: page stack and lifecycle, bars, feedback, storage, HTTP,
 // device hand-overs. The app imports this module; the kit never imports the app.
+import './kit.css'
 export * from './storage'
 export * from './events'
 export * from './feedback'
@@ -7,3 +8,12 @@ export * from './system'
 export * from './native'
 export * from './transport'
 export * from './http'
+export * from './pageTable'
+export type { PageQuery, StackEntry } from './pageStack'
+export { parseQuery, splitUrl } from './pageStack'
+export type { BackPressOptions, TitleButtonTap } from './hooks'
+export {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBackKey,
+  getCurrentPages, setNavigationBarTitle, configureKit, launch, KitRoot,
+} from './navigation'
+export { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
