@@ -19,10 +19,8 @@ describe('feedback', () => {
     await nextTick()
     expect(texts()).toEqual(expect.arrayContaining(['加载中,请稍后...', '发送成功']))
     hideLoading()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(texts()).not.toContain('加载中,请稍后...'))
     expect(texts()).toContain('发送成功')
-    expect(texts()).not.toContain('加载中,请稍后...')
     expect(feedbackState.toast?.title).toBe('发送成功')
     expect(feedbackState.loading).toBeNull()
   })
@@ -30,10 +28,8 @@ describe('feedback', () => {
   test('should replace the previous message toast with a new one', async () => {
     showToast('第一条')
     showToast('第二条')
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(texts()).not.toContain('第一条'))
     expect(texts()).toContain('第二条')
-    expect(texts()).not.toContain('第一条')
   })
 
   test('should close a toast after its duration', async () => {

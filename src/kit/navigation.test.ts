@@ -206,3 +206,20 @@ describe('hidden pages', () => {
     expect(popup()?.textContent).toContain('popup text')
   })
 })
+
+describe('transparent pages', () => {
+  test('should draw a transparent page over the page beneath, which stays in view', async () => {
+    resetKitForTests({
+      pages: [route('base'), { ...route('over'), style: { ...style, transparent: true } }],
+      loaders: { base: async () => page('base'), over: async () => page('over') },
+      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', height: '50px', list: [] },
+    })
+    await reLaunch('/base')
+    await navigateTo('/over')
+    await settle()
+    expect(visible()).toEqual(['base', 'over'])
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['base'])
+  })
+})

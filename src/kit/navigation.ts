@@ -273,14 +273,24 @@ export async function launch(opts: { entry: string; onLaunch?: () => void; useAd
   if (!r.errMsg.endsWith(':ok') && target !== opts.entry) await reLaunch(opts.entry)
 }
 
-/** The outlet: the top page, with the pages beneath kept alive and deactivated. */
+/**
+ * The outlet: the top page, with the pages beneath kept alive and deactivated. A
+ * transparent top page (a pop-up page) is drawn over the page beneath it, which
+ * stays in view.
+ */
 export const KitRoot = defineComponent({
   name: 'KitRoot',
   setup() {
     return () => {
       const top = topPage()
+      const open = openPages()
+      const overlay = top?.def.style.transparent && open.length > 1 ? top : null
+      const base = overlay ? open[open.length - 2] : top
       return h('div', { class: 'kit-root' }, [
-        h(KeepAlive, { include: state.live.map((p) => p.name) }, { default: () => (top ? [h(top.wrapper, { key: top.entry.id })] : []) }),
+        h(KeepAlive, { include: state.live.filter((p) => p !== overlay).map((p) => p.name) }, {
+          default: () => (base ? [h(base.wrapper, { key: base.entry.id })] : []),
+        }),
+        overlay ? h('div', { class: 'kit-overlay' }, [h(overlay.wrapper, { key: overlay.entry.id })]) : null,
       ])
     }
   },
