@@ -14,7 +14,7 @@ function iconFont(src: string): string {
     family = 'kit-icon-' + fontFamilies.size
     fontFamilies.set(src, family)
     const style = document.createElement('style')
-    style.textContent = `@font-face{font-family:"${family}";src:url("${src.replace(/^\//, './')}") format("truetype")}`
+    style.textContent = `@font-face{font-family:"${family}";src:url("${src.replace(/^\//, './')}")}`
     document.head.appendChild(style)
   }
   return family
