@@ -53,14 +53,7 @@ export const PageFrame = defineComponent({
       atBottom = near
     }
 
-    const onRefresh = () => {
-      const page = props.page
-      page.refreshing = true
-      const hasHandler = typeof (page.instance?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh === 'function'
-      callHook(page, 'onPullDownRefresh')
-      // A page without a handler still ends its indicator.
-      if (!hasHandler) setTimeout(() => { page.refreshing = false }, 0)
-    }
+    const onRefresh = () => beginRefresh(props.page)
 
     return () => {
       const page = props.page
@@ -108,6 +101,14 @@ export const PageFrame = defineComponent({
   },
 })
 
+function beginRefresh(page: LivePage): void {
+  page.refreshing = true
+  const hasHandler = typeof (page.instance?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh === 'function'
+  callHook(page, 'onPullDownRefresh')
+  // A page without a handler still ends its indicator.
+  if (!hasHandler) setTimeout(() => { page.refreshing = false }, 0)
+}
+
 function tabBar(page: LivePage) {
   const bar = kitState().config!.tabBar
   return h('nav', {
@@ -136,7 +137,5 @@ export function stopPullDownRefresh(): void {
 
 export function startPullDownRefresh(): void {
   const top = kitState().live.find((p) => p.entry.id === kitState().topId)
-  if (!top || !top.def.style.pullDownRefresh) return
-  top.refreshing = true
-  callHook(top, 'onPullDownRefresh')
+  if (top?.def.style.pullDownRefresh) beginRefresh(top)
 }
