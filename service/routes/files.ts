@@ -1,0 +1,91 @@
+// Uploads and served files. A served address enciphers the stored path; only paths
+// this service stored or was seeded with are served, whatever the address says.
+import { randomUUID } from 'node:crypto'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { decryptText } from '../cipher'
+import { BAD_INPUT, OK } from '../protocol'
+import { originOf, servedPath, sniff } from '../served'
+
+const MARKER = 'filePreview/'
+
+/** The stored path a served-address tail names, or undefined when it names nothing safe. */
+export function storedPathOf(tail: string): string | undefined {
+  let text = tail
+  // Addresses come percent-encoded once or more (the app encodes them again on its way).
+  for (let i = 0; i < 8 && /%[0-9A-Fa-f]{2}/.test(text); i++) {
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      return undefined
+    }
+  }
+  if (/%[0-9A-Fa-f]{2}/.test(text)) return undefined
+  let path: string
+  try {
+    path = decryptText(text)
+  } catch {
+    return undefined
+  }
+  if (/^[/\\]|^[A-Za-z]:|\0/.test(path) || path.split(/[/\\]/).includes('..')) return undefined
+  return path
+}
+
+const uploadReply = (reply: FastifyReply, body: Record<string, unknown>) =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { state } = app
+
+  async function serve(tail: string, reply: FastifyReply) {
+    const path = storedPathOf(tail)
+    if (!path) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
+    const file = state.files.get(path)
+    if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
+    const bytes = file.bytes ?? (await readFile(join(app.dataDir, file.diskName!)))
+    return reply
+      .type(file.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-disposition', 'inline')
+      .send(bytes)
+  }
+
+  // The client's filePath is not trusted: files go under names of our own.
+  app.post('/app/file/upload', { config: { plain: true } }, async (request, reply) => {
+    const refuse = (message: string) => uploadReply(reply, { code: BAD_INPUT, message, msg: message })
+    let bytes: Buffer
+    try {
+      const part = await request.file()
+      if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件')
+      bytes = await part.toBuffer()
+    } catch (e) {
+      const status = (e as { statusCode?: number }).statusCode
+      return refuse(status === 413 ? '文件过大' : '上传内容格式错误')
+    }
+    if (!bytes.length) return refuse('文件为空')
+    const { contentType, ext } = sniff(bytes)
+    const day = new Date(app.now()).toISOString().slice(0, 10).replace(/-/g, '')
+    const diskName = randomUUID() + ext
+    await writeFile(join(app.dataDir, diskName), bytes)
+    const path = `upload/${day}/${diskName}`
+    state.files.set(path, { contentType, diskName, owner: request.user!.phone })
+    return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
+  })
+
+  // Served addresses land in <img> and downloads: no token, the cipher is the key.
+  app.get('/app/filePreview/*', { config: { plain: true, tokenFree: true } }, async (request, reply) => {
+    const raw = request.url.split('?')[0]
+    return serve(raw.slice(raw.indexOf(MARKER) + MARKER.length), reply)
+  })
+
+  // The web file viewer: shows a served address of this service, nothing else.
+  app.get('/filepreview/view', { config: { plain: true, tokenFree: true } }, async (request, reply) => {
+    const src = String(request.fields.src ?? '')
+    const at = src.indexOf(MARKER)
+    if (at < 0) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
+    return serve(src.slice(at + MARKER.length).split('?')[0], reply)
+  })
+}
+
+export default routes

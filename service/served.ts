@@ -1,0 +1,37 @@
+// Served file addresses: "<origin>/app/filePreview/<SM4 of the stored path>".
+// Seed data holds them without origin; replies complete them for the asking host.
+import type { FastifyRequest } from 'fastify'
+import { encryptText } from './cipher'
+import { setting } from './env'
+
+export const PREVIEW_PREFIX = '/app/filePreview/'
+
+export const servedPath = (storedPath: string) => PREVIEW_PREFIX + encryptText(storedPath)
+
+export function originOf(request: FastifyRequest): string {
+  return setting('VITE_SERVICE_ORIGIN').replace(/\/$/, '') || `${request.protocol}://${request.host}`
+}
+
+/** Completes a seeded served path with the origin; other values stay as they are. */
+export function withOrigin(request: FastifyRequest, value: unknown): unknown {
+  return typeof value === 'string' && value.startsWith(PREVIEW_PREFIX) ? originOf(request) + value : value
+}
+
+/** Kinds told by the leading bytes; anything else is served as bytes, never as markup. */
+const SIGNATURES: Array<[number[], string, string]> = [
+  [[0x89, 0x50, 0x4e, 0x47], 'image/png', '.png'],
+  [[0xff, 0xd8, 0xff], 'image/jpeg', '.jpg'],
+  [[0x47, 0x49, 0x46, 0x38], 'image/gif', '.gif'],
+  [[0x25, 0x50, 0x44, 0x46], 'application/pdf', '.pdf'],
+  [[0x42, 0x4d], 'image/bmp', '.bmp'],
+]
+
+export function sniff(bytes: Buffer): { contentType: string; ext: string } {
+  for (const [sig, contentType, ext] of SIGNATURES) {
+    if (sig.every((b, i) => bytes[i] === b)) return { contentType, ext }
+  }
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { contentType: 'image/webp', ext: '.webp' }
+  }
+  return { contentType: 'application/octet-stream', ext: '.bin' }
+}

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { decryptField, encryptField } from '../src/utils/cipher'
+import { buildApp } from './app'
+import { DEMO } from './seed'
+import { CODE_LIFE_MS, TOKEN_LIFE_MS } from './state'
+import { signIn } from './testing'
+
+let app: FastifyInstance
+let clock: number
+
+beforeEach(() => {
+  clock = Date.UTC(2025, 0, 15, 8)
+  app = buildApp({ testMode: true, now: () => clock })
+})
+afterEach(() => app.close())
+
+const sendCode = (phone: string) => app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin` })
+const lastCode = async (phone: string) => (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
+const login = (phone: string, code: string) =>
+  app.inject({ method: 'POST', url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin&os=android&version=2.0.6`, payload: { phone, code, type: 'appLogin', os: 'android', version: '2.0.6' } })
+const profile = (token: string | undefined, id: string | number = 100001) =>
+  app.inject({ url: `/app/userHand/userApp/getInfoById?app=hd&id=${encodeURIComponent(encryptField(String(id)))}`, headers: token ? { token } : {} })
+const refresh = (token: string, fields: Record<string, string>) =>
+  app.inject({
+    method: 'POST',
+    url: '/app/userHand/refreshToken?app=hd',
+    headers: { token },
+    payload: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, encryptField(v)])),
+  })
+const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
+describe('SMS sign-in', () => {
+  test('should sign in with the code sent and answer the login record when the code is right', async () => {
+    const sent = await sendCode(DEMO.phone)
+    expect(sent.json()).toMatchObject({ code: 1000 })
+    const code = await lastCode(DEMO.phone)
+    expect(code).toMatch(/^\d{6}$/)
+    expect(sent.payload).not.toContain(code)
+
+    const reply = (await login(DEMO.phone, code)).json()
+    expect(reply.code).toBe(1000)
+    expect(reply.data).toEqual({
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresIn: clock + TOKEN_LIFE_MS,
+      accountId: 100001,
+      authType: 1,
+    })
+    // A code is good for one sign-in only.
+    expect((await login(DEMO.phone, code)).json().code).not.toBe(1000)
+  })
+
+  test('should refuse the right code after five wrong tries', async () => {
+    await sendCode(DEMO.phone)
+    const code = await lastCode(DEMO.phone)
+    for (let i = 0; i < 5; i++) expect((await login(DEMO.phone, wrongOf(code))).json().code).not.toBe(1000)
+    const reply = (await login(DEMO.phone, code)).json()
+    expect(reply.code).not.toBe(1000)
+    expect(reply.message).toBe('请先获取验证码')
+  })
+
+  test('should refuse a code older than five minutes', async () => {
+    await sendCode(DEMO.phone)
+    const code = await lastCode(DEMO.phone)
+    clock += CODE_LIFE_MS
+    expect((await login(DEMO.phone, code)).json().code).not.toBe(1000)
+  })
+
+  test('should keep codes apart per phone when two phones ask', async () => {
+    await sendCode(DEMO.phone)
+    await sendCode(DEMO.emptyPhone)
+    expect((await login(DEMO.emptyPhone, await lastCode(DEMO.phone))).json().code).not.toBe(1000)
+  })
+
+  test('should refuse to send a code when the phone number is malformed', async () => {
+    expect((await sendCode('12800000000')).json()).toMatchObject({ code: expect.any(Number), message: '请填写正确手机号码' })
+    expect((await app.inject({ url: '/__test/sms?phone=12800000000' })).statusCode).toBe(404)
+  })
+
+  test('should keep the code off the console in test mode', async () => {
+    const log = vi.spyOn(console, 'log')
+    await sendCode(DEMO.phone)
+    expect(log).not.toHaveBeenCalled()
+    log.mockRestore()
+  })
+})
+
+describe('token', () => {
+  test.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('should answer 401 when the request carries %s', async (_name, token) => {
+    expect((await profile(token)).statusCode).toBe(401)
+  })
+
+  test('should answer 401 once the token has expired', async () => {
+    const { accessToken } = await signIn(app, DEMO.phone)
+    clock += TOKEN_LIFE_MS - 1
+    expect((await profile(accessToken)).statusCode).toBe(200)
+    clock += 1
+    expect((await profile(accessToken)).statusCode).toBe(401)
+  })
+
+  test('should answer 402 when a newer sign-in of the same phone replaced the token', async () => {
+    const first = await signIn(app, DEMO.phone)
+    const second = await signIn(app, DEMO.phone)
+    expect((await profile(first.accessToken)).statusCode).toBe(402)
+    expect((await profile(second.accessToken)).statusCode).toBe(200)
+    // Its refresh token went with it.
+    expect((await refresh(first.accessToken!, { refreshToken: first.refreshToken! })).json().code).not.toBe(1000)
+  })
+
+  test('should answer 401 after sign-out', async () => {
+    const { accessToken } = await signIn(app, DEMO.phone)
+    const out = await app.inject({ method: 'POST', url: '/app/userHand/loginOut?app=hd', headers: { token: accessToken!, 'content-type': 'application/json; charset=UTF-8' } })
+    expect(out.json().code).toBe(1000)
+    expect((await profile(accessToken)).statusCode).toBe(401)
+  })
+
+  test('should shorten the live token when a test sets the token life', async () => {
+    const { accessToken } = await signIn(app, DEMO.phone)
+    await app.inject({ method: 'POST', url: '/__test/token-life', payload: { phone: DEMO.phone, ms: 0 } })
+    expect((await profile(accessToken)).statusCode).toBe(401)
+    const next = await signIn(app, DEMO.phone)
+    expect(next.expiresIn).toBe(clock)
+  })
+})
+
+describe('refresh', () => {
+  test('should rotate both tokens and refuse the used refresh token', async () => {
+    const first = await signIn(app, DEMO.phone)
+    clock += TOKEN_LIFE_MS - 10 * 60 * 1000
+    const reply = (await refresh(first.accessToken!, { refreshToken: first.refreshToken!, accountId: '100001', phone: DEMO.phone })).json()
+    expect(reply.code).toBe(1000)
+    const next = JSON.parse(decryptField(reply.data))
+    expect(next.accessToken).not.toBe(first.accessToken)
+    expect(next.refreshToken).not.toBe(first.refreshToken)
+    expect(next.expiresIn).toBe(clock + TOKEN_LIFE_MS)
+    expect((await profile(next.accessToken)).statusCode).toBe(200)
+
+    expect((await refresh(next.accessToken, { refreshToken: first.refreshToken! })).json()).toMatchObject({ code: 1001, message: '刷新令牌无效' })
+    // The old access token fades out shortly after the rotation.
+    clock += 61 * 1000
+    expect((await profile(first.accessToken)).statusCode).toBe(401)
+  })
+
+  test('should refresh when the access token has already expired', async () => {
+    const first = await signIn(app, DEMO.phone)
+    clock += TOKEN_LIFE_MS + 60 * 1000
+    expect((await refresh(first.accessToken!, { refreshToken: first.refreshToken! })).json().code).toBe(1000)
+  })
+
+  test.each([
+    ['an unknown refresh token', { refreshToken: 'made-up' }],
+    ['another user’s account id', { accountId: '100002' }],
+    ['another user’s phone', { phone: DEMO.emptyPhone }],
+  ])('should refuse the refresh when it carries %s', async (_name, fields) => {
+    const first = await signIn(app, DEMO.phone)
+    const reply = (await refresh(first.accessToken!, { refreshToken: first.refreshToken!, ...fields })).json()
+    expect(reply.code).not.toBe(1000)
+    expect(reply.message).toEqual(expect.any(String))
+  })
+})
