@@ -17,11 +17,23 @@ export const settings = {
   serviceAreaName: read('VITE_SERVICE_AREA_NAME', '示范供电区'),
   appStoreLink: read('VITE_APP_STORE_LINK', 'itms-apps://itunes.apple.com/app/id0000000000'),
   companyName: read('VITE_COMPANY_NAME', '示范电力供应有限公司'),
+  companyShortName: read('VITE_COMPANY_SHORT_NAME', '示范电力'),
+  companyAddress: read('VITE_COMPANY_ADDRESS', '示范市示范区滨江路1号'),
+  companyWebsite: read('VITE_COMPANY_WEBSITE', 'https://www.example.com'),
+  disputeCity: read('VITE_DISPUTE_CITY', '示范市'),
+  footerCopyright: read('VITE_FOOTER_COPYRIGHT', 'Copyright © 2020-'),
+  footerOwner: read('VITE_FOOTER_OWNER', '示范电力供应有限公司 版权所有'),
   /** Installed version (version name / code of the app). */
   versionName: '2.0.6',
   versionCode: 206,
   /** Network time-outs in ms: requests, sockets, uploads, downloads. */
   networkTimeout: 60000,
+  /**
+   * The two fixed address fields of the contract generation call, stored already
+   * enciphered (field cipher of "hand_contract" and "contract" under the demo key).
+   */
+  contractSaveTableName: read('VITE_CONTRACT_SAVE_TABLE_NAME', 'MQxMaY89k7yv5s9P3zWZPyFK+WRxZ5RZ+i1KNUZRRhA='),
+  contractFileType: read('VITE_CONTRACT_FILE_TYPE', 'NR/xeR0vq8g6YQ8VkcvORQ=='),
 }
 
 export type Settings = typeof settings

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PageRoute, WindowStyle } from './pageTable'
+import type { TitleButtonTap } from './hooks'
 import { KitRoot, navigateTo, reLaunch, resetKitForTests, setNavigationBarTitle } from './navigation'
 import { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
 
@@ -16,7 +17,7 @@ let events: string[] = []
 const Plain = defineComponent({ name: 'Plain', render: () => h('p', 'plain') })
 const Hooked = defineComponent({
   name: 'Hooked',
-  onNavigationBarButtonTap(b) { events.push(`tap:${b.index}`) },
+  onNavigationBarButtonTap(b: TitleButtonTap) { events.push(`tap:${b.index}`) },
   onReachBottom() { events.push('bottom') },
   onPullDownRefresh() { events.push('refresh') },
   render: () => h('p', 'hooked'),

@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import type { PageRoute, WindowStyle } from './pageTable'
+import type { PageQuery } from './pageStack'
+import type { BackPressOptions } from './hooks'
 import {
   KitRoot, launch, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetKitForTests, switchTab, getCurrentPages,
 } from './navigation'
@@ -24,13 +26,13 @@ function page(name: string) {
     name: 'Page' + name,
     data: () => ({ shown: 0 }),
     created() { calls.push(`${name}.created`) },
-    onLoad(query) { received[name] = query; calls.push(`${name}.onLoad`) },
+    onLoad(query: PageQuery) { received[name] = query; calls.push(`${name}.onLoad`) },
     onShow() { calls.push(`${name}.onShow`) },
     mounted() { calls.push(`${name}.mounted`) },
     onReady() { calls.push(`${name}.onReady`) },
     onHide() { calls.push(`${name}.onHide`) },
     onUnload() { calls.push(`${name}.onUnload`) },
-    onBackPress(o) { calls.push(`${name}.onBackPress:${o.from}`); return consumeBack },
+    onBackPress(o: BackPressOptions) { calls.push(`${name}.onBackPress:${o.from}`); return consumeBack },
     render() { return h('p', { class: 'content' }, name) },
   })
 }

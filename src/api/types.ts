@@ -1,0 +1,254 @@
+// Records shared by the service road, its callers and the stand-in service.
+
+/** The JSON body of every service reply. */
+export interface ServiceReply<T = any> {
+  /** 1000 is success (also accepted as the text "1000"). */
+  code?: number | string
+  message?: string
+  data?: T
+  /** Payload of the gateway replies (paths under cim/ and billingServer/). */
+  resultData?: any
+  /** "00000" is success on the gateway paths. */
+  statusCode?: string
+  /** Message of an upload failure body. */
+  msg?: string
+  [field: string]: any
+}
+
+/** The data of a paged list call. */
+export interface RecordPage<T = any> {
+  records: T[]
+  total: number
+}
+
+/** Paging fields of a list request. */
+export interface PageQuery {
+  current: number
+  size: number
+}
+
+/** The stored login record (storage key `userInfo`). */
+export interface LoginRecord {
+  accessToken?: string
+  refreshToken?: string
+  /** Expiry of the access token, ms since the epoch. */
+  expiresIn?: number
+  accountId?: string | number
+  phone?: string
+  /** 0 no identity, 1 person, 2 enterprise. */
+  authType?: 0 | 1 | 2 | number
+  [field: string]: any
+}
+
+/** The profile record, the data of getInfoById. */
+export interface ProfileRecord {
+  /** 0 when the user is not verified as a person. */
+  personFlag?: number
+  businessFlag?: number
+  user?: Record<string, any>
+  business?: Record<string, any>
+  [field: string]: any
+}
+
+/** The latest version record of the service (data of getServerVersion). */
+export interface UpgradeRecord {
+  androidVersion?: string
+  iosVersion?: string
+  hmVersion?: string
+  androidUrl?: string
+  upgradeDescription?: string
+  [field: string]: any
+}
+
+/** Request record of refreshToken. */
+export interface RefreshTokenRequest {
+  refreshToken?: string
+  accountId?: string | number
+  phone?: string
+}
+
+/** One electricity account bound to the app account (data of userManagement: a bare array). */
+export interface BoundAccount {
+  /** Identity of the binding; the key of unbinding. */
+  id: number | string
+  userNo: string
+  userName: string
+  address: string
+  /** 0 invalid, 1 valid, any other value unknown. */
+  valid: number | string
+  customerNo: string
+  customerName: string
+  [field: string]: any
+}
+
+/** Balance and arrears of one account (data of userArrearage). */
+export interface ArrearageRecord {
+  /** "0.0" or the number 0 means no balance. */
+  balance?: number | string
+  arrearage?: number | string
+  [field: string]: any
+}
+
+/** One record of the content service (articles, notices, guides, ...). */
+export interface ContentItem {
+  id?: number | string
+  title?: string
+  releaseTime?: string
+  showTime?: string
+  typeName?: string
+  /** Content type code: the key by which lists are asked for. */
+  type?: number | string
+  cover?: string
+  /** 1: a document shown from contentUrl; otherwise an article opened by id. */
+  contentType?: number | string
+  contentUrl?: string
+  /** Article body as HTML; only articleContent returns it. */
+  content?: string
+  [field: string]: any
+}
+
+/** What the bound-account picker emits: the chosen account's number, holder and address. */
+export interface AccountChoice {
+  userNo: string
+  userName: string
+  powerAddress: string
+}
+
+/** One account as the look-up by user number (or holder name) returns it. */
+export interface AccountLookup {
+  userNo: string
+  userName: string
+  powerAddress: string
+  /** 0 invalid, 1 valid, any other value unknown. */
+  valid: number | string
+  voltLevelCode?: string
+  elecTypeCode?: string
+  [field: string]: any
+}
+
+/** A customer of the signed-in user (data of getCustomerNumber_v2). */
+export interface CustomerRecord {
+  userNo: string
+  userName: string
+  /** "1" a person, any other value an enterprise. */
+  customerTypeStr: string
+  certNo?: string
+  idCardPositiveUrl?: string
+  idCardBackUrl?: string
+  businessLicenseUrl?: string
+  [field: string]: any
+}
+
+/** One row of the monthly bill list (data of getBill), handed whole to the details page. */
+export interface MonthlyBill {
+  userNo: string
+  userName: string
+  address: string
+  /** Amount billed in yuan, a numeric text; may be empty or absent. */
+  ysdf?: string
+  /** Total energy of the month, kW·h. */
+  zdl?: string | number
+  [field: string]: any
+}
+
+/** One meter reading of a bill detail. */
+export interface MeterReading {
+  priceName?: string
+  assetsNo?: string
+  totalPower?: string | number
+  startNum?: string | number
+  endNum?: string | number
+  [field: string]: any
+}
+
+/** The data of getBillDetail. */
+export interface BillDetail {
+  meterReadInfoList?: MeterReading[]
+  /** Refund or surcharge of electricity fees. */
+  rpMoney?: string | number
+  baseMoney?: string | number
+  /** Power-factor adjustment fee. */
+  cosMoney?: string | number
+  /** Late-payment penalty. */
+  punishMoney?: string | number
+  [field: string]: any
+}
+
+/** Energy of one day (data of getChargeDetailByUserNoAndMonth: an array, a day each). */
+export interface UsageDay {
+  dateTime: string
+  /** Forward active energy: total, peak, flat, valley and sharp peak; any of them may be empty. */
+  papTotal?: string | number | null
+  papPeak?: string | number | null
+  papFlat?: string | number | null
+  papValley?: string | number | null
+  papTip?: string | number | null
+  [field: string]: any
+}
+
+/** One payment (an element of dataList in the data of findChargeForHistory). */
+export interface PaymentRecord {
+  flowNo: string
+  userNo: string
+  /** Payment channel. */
+  collectorId: string
+  /** Bill month the payment was for. */
+  mon: string
+  /** Receivable, received, penalty received, received in advance. */
+  factMoney: string | number
+  factTotal: string | number
+  factPunish: string | number
+  factPre: string | number
+  payDate: string
+  [field: string]: any
+}
+
+/** The data of findChargeForHistory. */
+export interface PaymentRecordList {
+  dataList?: PaymentRecord[]
+  [field: string]: any
+}
+
+/** One monthly invoice (data of findNoteInfoDetails: a bare array), handed on whole. */
+export interface InvoiceRecord {
+  ids: string | number
+  /** Bill month "YYYYMM", number or text. */
+  mon: string | number
+  printDate?: string
+  /** Yuan, number or numeric text; may be missing. */
+  sumMoney?: string | number | null
+  /** Address of the issued invoice file; empty while it is being issued. */
+  shareUrl?: string
+  noteFlowNo?: string
+  /** The electricity user number of the invoice. */
+  userId: string
+  userName?: string
+  /** Buyer's bank account. */
+  gmfyhzh?: string
+  [field: string]: any
+}
+
+/** The buyer record of an account (data of getUserElecInfoByUserNo). */
+export interface InvoiceBuyerInfo {
+  gmfmc?: string
+  gmfdz?: string
+  gmfdh?: string
+  gmfyhzh?: string
+  /** Taxpayer id; the ID-card number on a personal invoice. */
+  gmfnsrsbh?: string
+  email?: string
+  /** 1 (text or number): a personal invoice; anything else a taxpayer's. */
+  fplx?: string | number | null
+  [field: string]: any
+}
+
+/** The body of printNoteInfoByFP, in this field order. */
+export interface InvoiceIssueRequest {
+  userId: string
+  noteFlowNo: string
+  gmfmc: string
+  gmfdh: string
+  gmfyhzh: string
+  gmfnsrsbh: string
+  email: string
+}

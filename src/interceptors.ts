@@ -1,0 +1,185 @@
+// Request and upload interceptors: the login token on every request, its refresh
+// shortly before it expires, and the hold queue of requests made during a refresh.
+// Loaded once at start-up for its effect.
+import {
+  addInterceptor, getStorageSync, request as httpRequest, REQUEST_REFUSED, setStorageSync,
+  type HttpError, type RequestOptions, type RequestSuccess,
+} from '@/kit'
+import { store } from '@/store'
+import { catalogue } from '@/api/catalogue'
+import { isOpenPath, isSuccess, OPEN_PATHS, pathOf } from '@/utils/request'
+import { filePathEncode } from '@/utils'
+import { log } from '@/utils/log'
+import type { LoginRecord, ServiceReply } from '@/api/types'
+
+const TAG = 'interceptors'
+/** The contract-PDF calls carry the token. */
+const TOKEN_FREE_PATHS = OPEN_PATHS.slice(0, 9)
+const REFRESH_PATH = 'userHand/refreshToken'
+/** Remaining whole minutes at which a refresh starts. */
+const REFRESH_MINUTES = 20
+
+export const refreshLock = {
+  locked: false,
+  /** Runs the task only when the lock is free, and takes it. */
+  acquire(task: () => void): boolean {
+    if (this.locked) return false
+    this.locked = true
+    task()
+    return true
+  },
+  release(): void {
+    this.locked = false
+  },
+}
+
+let refreshing = false
+const held: RequestOptions[] = []
+
+export function isRefreshing(): boolean {
+  return refreshing
+}
+
+/** Back to no refresh and an empty queue (a fresh app run). */
+export function resetRefreshState(): void {
+  refreshLock.release()
+  refreshing = false
+  held.length = 0
+}
+
+function storedRecord(): LoginRecord | '' {
+  return getStorageSync<LoginRecord>('userInfo')
+}
+
+function currentToken(): string | undefined {
+  const mirrored = store.getters.userInfo as LoginRecord | ''
+  if (mirrored && mirrored.accessToken) return mirrored.accessToken
+  const stored = storedRecord()
+  return stored ? stored.accessToken : undefined
+}
+
+function isRefreshCall(url: string): boolean {
+  return pathOf(url).includes(REFRESH_PATH)
+}
+
+function endRefresh(): void {
+  refreshLock.release()
+  refreshing = false
+}
+
+/**
+ * Held requests of a refresh that did not succeed are never sent: each gets a
+ * failure, so the request core clears its timer and lowers its in-flight count,
+ * while the caller's promise stays pending.
+ */
+function dropHeld(): void {
+  for (const args of held.splice(0)) {
+    const err: HttpError = { errMsg: 'request:fail dropped' }
+    args.fail?.(err)
+    args.complete?.(err)
+  }
+}
+
+function failRefresh(why: string): void {
+  log('log', TAG, 'token refresh ended without success', why)
+  endRefresh()
+  dropHeld()
+}
+
+function refresh(record: LoginRecord): void {
+  let call: Promise<ServiceReply>
+  try {
+    call = catalogue.refreshToken({ refreshToken: record.refreshToken, accountId: record.accountId, phone: record.phone })
+  } catch (e) {
+    failRefresh(e instanceof Error ? e.message : String(e))
+    return
+  }
+  // Only an HTTP 200 settles the call; its other ends are seen by the hooks below.
+  call.then((reply) => {
+    const current = storedRecord()
+    // Signed out, or signed in anew, while the refresh ran: its token is not ours any more.
+    if (!current || current.accessToken !== record.accessToken) return failRefresh('the login record changed meanwhile')
+    if (!isSuccess(reply)) {
+      failRefresh('refused')
+      store.dispatch('login/signOut', 401)
+      return
+    }
+    if (typeof reply.data !== 'object' || reply.data === null) return failRefresh('no login record in the reply')
+    endRefresh()
+    const next: LoginRecord = { ...reply.data, phone: current.phone }
+    setStorageSync('userInfo', next)
+    store.commit('login/GET_USER_INFO', next)
+    // In the order they were held; each passes the interceptor again and takes the new token.
+    for (const args of held.splice(0)) httpRequest(args)
+  }).catch((e) => failRefresh(e instanceof Error ? e.message : String(e)))
+}
+
+/** After every HTTP 200 reply: refresh when 20 or fewer whole minutes remain. */
+function refreshTest(): void {
+  const record = storedRecord()
+  if (!record || !record.accessToken || !record.expiresIn) return
+  const minutes = Math.floor((Number(record.expiresIn) - Date.now()) / 60000)
+  if (minutes > REFRESH_MINUTES || refreshing) return
+  refreshLock.acquire(() => {
+    refreshing = true
+    refresh(record)
+  })
+}
+
+function signOutOn(status: number | undefined): void {
+  if (status === 401 || status === 402) store.dispatch('login/signOut', status)
+}
+
+export function installInterceptors(): void {
+  addInterceptor('request', {
+    invoke(args) {
+      const open = isOpenPath(args.url, TOKEN_FREE_PATHS)
+      const token = currentToken()
+      if (!open && token) {
+        args.header = args.header ?? {}
+        args.header.token = token
+      }
+      if (isRefreshCall(args.url)) return refreshing ? undefined : false
+      if (refreshing && !open) {
+        held.push(args)
+        return { errMsg: REQUEST_REFUSED, held: true }
+      }
+    },
+    success(res: RequestSuccess, args) {
+      if (isRefreshCall(args.url) && res.statusCode !== 200) failRefresh(`HTTP ${res.statusCode}`)
+      if (res.statusCode === 200) refreshTest()
+    },
+    fail(err, args) {
+      log('log', TAG, 'no reply', err.errMsg)
+      // Only the refresh call's own failure ends the refresh.
+      if (isRefreshCall(args.url)) failRefresh(err.errMsg)
+    },
+  })
+
+  addInterceptor('uploadFile', {
+    invoke(args) {
+      const token = currentToken()
+      if (token) {
+        args.header = args.header ?? {}
+        args.header.token = token
+      }
+    },
+    success(res) {
+      signOutOn(res.statusCode)
+      if (!res.data) return
+      let body: ServiceReply
+      try {
+        body = JSON.parse(res.data)
+      } catch {
+        return
+      }
+      if (body && typeof body.data === 'string') body.data = filePathEncode(body.data)
+      res.data = JSON.stringify(body)
+    },
+    fail(err) {
+      signOutOn((err as HttpError & { statusCode?: number }).statusCode)
+    },
+  })
+}
+
+installInterceptors()

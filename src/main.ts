@@ -1,0 +1,31 @@
+// Start-up, in order: page registry, app component, date library, verification
+// plugin, component framework, store (and through it the catalogue, request functions
+// and configuration), shared utilities; then the interceptors; then the page-wide
+// members; console output; mount; the kit runs the launch hook and opens the entry page.
+import { KIT_CONFIG, ENTRY_PAGE } from './pages'
+import { createApp } from 'vue'
+import App from './App.vue'
+import dayjs from 'dayjs'
+import verification from './components/active-form/js/verification'
+import { configureKit, launch, $on, $off, $once, $emit, setInstalledVersion } from './kit'
+import store from './store'
+import { filePathEncode } from './utils'
+import './interceptors'
+import { settings } from './settings'
+
+configureKit(KIT_CONFIG)
+setInstalledVersion(settings.versionName, settings.versionCode)
+
+const app = createApp(App)
+app.config.globalProperties.$eventBus = { $on, $off, $once, $emit }
+app.use(verification)
+app.config.globalProperties.$moment = dayjs
+app.use(store)
+app.config.globalProperties.filePathEncode = filePathEncode
+
+// Plain log output is off in the app; errors still reach the console.
+app.config.performance = false
+console.log = () => {}
+
+const root = app.mount('#app')
+void launch({ entry: '/' + ENTRY_PAGE, onLaunch: () => root.$options.onLaunch?.call(root) })

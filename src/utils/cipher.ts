@@ -1,0 +1,64 @@
+// The field cipher: SM4-CBC with the fixed key and vector of the settings, Base64 out.
+// Two forms: `sm4()` enciphers a text itself (served file paths); `encryptField` /
+// `decryptField` put one more Base64 step around the text (request fields, reply payloads).
+import { settings } from '@/settings'
+import { decryptCbc, encryptCbc } from './sm4'
+
+const utf8 = new TextEncoder()
+const fromUtf8 = new TextDecoder('utf-8', { fatal: true })
+
+function ascii(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length)
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff
+  return bytes
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+export function base64ToBytes(b64: string): Uint8Array {
+  const bin = atob(b64)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return bytes
+}
+
+/** Standard Base64 of the UTF-8 bytes of a text. */
+export function toBase64Text(text: string): string {
+  return bytesToBase64(utf8.encode(text))
+}
+
+/** Reverses toBase64Text; throws on text that is not Base64 of UTF-8. */
+export function fromBase64Text(b64: string): string {
+  return fromUtf8.decode(base64ToBytes(b64))
+}
+
+export interface CipherObject {
+  /** Base64 cipher text of the text's UTF-8 bytes. */
+  encrypt(text: string): string
+  /** The text back; throws when the cipher text does not decipher. */
+  decrypt(cipherText: string): string
+}
+
+/** A fresh cipher object; every one uses the same key and vector, so any two agree. */
+export function sm4(): CipherObject {
+  const key = ascii(settings.sm4Key)
+  const iv = ascii(settings.sm4Iv)
+  return {
+    encrypt: (text) => bytesToBase64(encryptCbc(key, iv, utf8.encode(String(text)))),
+    decrypt: (cipherText) => fromUtf8.decode(decryptCbc(key, iv, base64ToBytes(cipherText))),
+  }
+}
+
+/** Request-field form: SM4 over the Base64 text of the value's UTF-8 text. */
+export function encryptField(text: string): string {
+  return sm4().encrypt(toBase64Text(String(text)))
+}
+
+/** Reverses encryptField; throws when the value does not decipher. */
+export function decryptField(cipherText: string): string {
+  return fromBase64Text(sm4().decrypt(cipherText))
+}
