@@ -27,7 +27,7 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
     let file = join(dir, path === '/' ? 'index.html' : path)
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
     // The app asks the service for its version at start; a static server answers nothing.
-    if (path.startsWith('/app/')) { res.writeHead(404).end(); return }
+    if (path.startsWith('/app/') || !existsSync(file)) { res.writeHead(404).end(); return }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
     res.end(readFileSync(file))
   })
