@@ -15,7 +15,7 @@ export const settings = {
   serviceHotline: read('VITE_SERVICE_HOTLINE', '95598'),
   publicServiceHotline: read('VITE_PUBLIC_SERVICE_HOTLINE', '12345'),
   serviceAreaName: read('VITE_SERVICE_AREA_NAME', '示范供电区'),
-  appStoreLink: read('VITE_APP_STORE_LINK', 'itms-apps://itunes.apple.com/app/id0000000000'),
+  appStoreLink: read('VITE_APP_STORE_LINK', 'itms-apps://itunes.apple.com/cn/app/id0000000000?mt=8'),
   companyName: read('VITE_COMPANY_NAME', '示范电力供应有限公司'),
   companyShortName: read('VITE_COMPANY_SHORT_NAME', '示范电力'),
   companyAddress: read('VITE_COMPANY_ADDRESS', '示范市示范区滨江路1号'),
@@ -34,6 +34,16 @@ export const settings = {
    */
   contractSaveTableName: read('VITE_CONTRACT_SAVE_TABLE_NAME', 'MQxMaY89k7yv5s9P3zWZPyFK+WRxZ5RZ+i1KNUZRRhA='),
   contractFileType: read('VITE_CONTRACT_FILE_TYPE', 'NR/xeR0vq8g6YQ8VkcvORQ=='),
+  /** Payment hand-over: the Alipay utility-payment mini program and its page query. */
+  alipayAppId: read('VITE_ALIPAY_APP_ID', '2021000000000000'),
+  alipayPagePath: read('VITE_ALIPAY_PAGE_PATH', 'pages/index/index'),
+  alipaySubBizType: read('VITE_ALIPAY_SUB_BIZ_TYPE', 'ELECTRIC'),
+  alipayAdCode: read('VITE_ALIPAY_AD_CODE', '330100'),
+  alipayCityName: read('VITE_ALIPAY_CITY_NAME', '示范市'),
+  alipayInstId: read('VITE_ALIPAY_INST_ID', 'DEMOINST0001'),
+  /** Payment hand-over: the WeChat mini program's account id and page path. */
+  wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
+  wechatMiniProgramPath: read('VITE_WECHAT_MINI_PROGRAM_PATH', 'pages/index/index?fr=app&pg=pay&ct=demo&sv=1&ch=app'),
 }
 
 export type Settings = typeof settings

@@ -31,12 +31,13 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
       render: () => h(ActionSheet, {
         show: show.value,
         title: options.title,
-        actions: options.itemList.map((name) => ({ name })),
+        // The action's callback runs before the sheet reports itself closed, so
+        // the choice is taken first and the close that follows is no cancel.
+        actions: options.itemList.map((name, index) => ({ name, callback: () => finish(index) })),
         cancelText: options.cancelText ?? '取消',
         closeOnClickAction: true,
         teleport: 'body',
         'onUpdate:show': (v: boolean) => { if (!v) finish(-1) },
-        onSelect: (_a: unknown, index: number) => finish(index),
         onCancel: () => finish(-1),
       }),
     })

@@ -1,0 +1,27 @@
+// The one sanitiser for service HTML: DOMPurify with its default (HTML only) profile,
+// plus links forced to open outside the app's page and never to script.
+import DOMPurify from 'dompurify'
+
+let hooked = false
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    hooked = true
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+  }
+  return DOMPurify
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return purifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    // Style sheets would restyle the whole app, form controls could pose as ours.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  })
+}

@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { getStorageSync } from '@/kit'
+import { settings } from '@/settings'
+import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+
+let app: AppHarness
+
+afterEach(async () => {
+  await app?.close()
+})
+
+/** The home tab as it stands after its first show. */
+async function home(options: Omit<Parameters<typeof startApp>[0], 'route'> = {}) {
+  app = await startApp({ route: 'pages/home/home', ...options })
+  await app.wait(120)
+  return app
+}
+
+const headerText = () => app.find('.top-account-text').textContent?.trim()
+const balance = () => Array.from(app.find('.top-balance').children, (c) => c.textContent?.trim()).join(' ')
+const accountKeys = () => Object.fromEntries(['currentUserNo', 'userName', 'currentUserIndex', 'currentCustomerNo'].map((k) => [k, getStorageSync(k)]))
+
+describe('account header', () => {
+  test('should show "添加户号" and no balance, and open sign-in from the account bar, when signed out', async () => {
+    await home()
+    expect(headerText()).toBe('添加户号')
+    expect(balance()).toBe('电费余额 - 元')
+    expect(app.sent('getLatestuserInfo')).toHaveLength(0)
+    await app.tap('.top-account')
+    expect(app.page()).toBe('pages/login/login')
+  })
+
+  test('should dial the hotline after the confirm dialog, signed out too', async () => {
+    await home()
+    await app.tap('客服')
+    expect(app.dialog()).toEqual({ title: '服务热线', message: settings.serviceHotline, confirmText: '立即拨打' })
+    await app.confirm()
+    expect(app.native.calls.filter((c) => c.name === 'makePhoneCall')).toEqual([{ name: 'makePhoneCall', args: [settings.serviceHotline] }])
+  })
+
+  test('should make the first entry current and write all four keys when none is stored', async () => {
+    await home({ signedIn: DEMO.phone })
+    expect(app.sent('getLatestuserInfo')[0].fields).toMatchObject({ size: '10', current: '1', accountId: String(app.login!.accountId) })
+    expect(accountKeys()).toEqual({ currentUserNo: '3300100001', userName: '张三', currentUserIndex: 0, currentCustomerNo: 'C3300100001' })
+    expect(headerText()).toBe('张三')
+    expect(balance()).toBe('电费余额 36.2 元')
+    expect(getStorageSync('userInfo')).toMatchObject({ authType: 1 })
+  })
+
+  test('should rewrite only currentCustomerNo when the stored account is on the loaded page', async () => {
+    await home({ signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'old' } })
+    expect(accountKeys()).toEqual({ currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'C3300100002' })
+    expect(headerText()).toBe('李四')
+    // Its balance is "0.0" with 12.5 owed.
+    expect(balance()).toBe('欠费 12.5 元')
+  })
+
+  test('should page the picker by 10 and make the tapped entry current', async () => {
+    await home({ signedIn: DEMO.phone })
+    await app.tap('.top-account')
+    expect(document.querySelectorAll('.top-picker-entry')).toHaveLength(10)
+    document.querySelector('.top-picker-list')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.sent('getLatestuserInfo').at(-1)!.fields).toMatchObject({ current: '2', size: '10' })
+    expect(document.querySelectorAll('.top-picker-entry')).toHaveLength(20)
+    ;(document.querySelectorAll('.top-picker-entry')[12] as HTMLElement).click()
+    await app.settle()
+    expect(accountKeys()).toEqual({ currentUserNo: '3300100013', userName: '王五', currentUserIndex: 12, currentCustomerNo: 'C3300100013' })
+    expect(app.sent('userArrearage').at(-1)!.fields).toMatchObject({ userId: '3300100013' })
+  })
+
+  test('should open the add-account page from the account bar when nothing is bound', async () => {
+    await home({ signedIn: DEMO.emptyPhone })
+    expect(headerText()).toBe('添加户号')
+    expect(getStorageSync('currentUserNo')).toBe('')
+    await app.tap('.top-account')
+    expect(app.page()).toBe('pages/user/addNumber/addNumber')
+  })
+})
+
+describe('entry grid', () => {
+  test.each([
+    { tile: '电费账单', page: 'pages/login/login' },
+    { tile: '用电分析', page: 'pages/login/login' },
+    { tile: '在线办电', page: 'pages/login/login' },
+    { tile: '工单查询', page: 'pages/login/login' },
+    { tile: '转供电费码', page: 'pages/login/login' },
+    { tile: '服务网点', page: 'pages/home/servicePoint/servicePoint' },
+    { tile: '新闻资讯', page: 'components/home/guide/guideMore/guideMore' },
+  ])('should open $page from "$tile" when signed out', async ({ tile, page }) => {
+    await home()
+    await app.tap(tile)
+    expect(app.page()).toBe(page)
+  })
+
+  test('should open the payment pop-up from "交电费" without sign-in', async () => {
+    await home()
+    await app.tap('交电费')
+    expect(app.has('选择缴费方式')).toBe(true)
+    expect(app.page()).toBe('pages/home/home')
+  })
+
+  test.each([
+    { tile: '电费账单', toast: '请先添加户号' },
+    { tile: '用电分析', toast: '请先添加户号' },
+  ])('should say "$toast" for "$tile" without a current account', async ({ tile, toast }) => {
+    await home({ signedIn: DEMO.emptyPhone })
+    await app.tap(tile)
+    expect(app.lastToast()).toBe(toast)
+    expect(app.page()).toBe('pages/home/home')
+  })
+
+  test('should open "在线办电" signed in without a current account', async () => {
+    await home({ signedIn: DEMO.emptyPhone })
+    await app.tap('在线办电')
+    expect(app.page()).toBe('pages/home/powerSupply/powerSupply')
+  })
+
+  test('should open the bills page once a current account is set', async () => {
+    await home({ signedIn: DEMO.singlePhone })
+    await app.tap('电费账单')
+    expect(app.page()).toBe('pages/home/powerBill/powerBill')
+  })
+
+  test('should open the first notice from the arrow, a document given as text in the document page', async () => {
+    await home()
+    expect(app.sent('handContent/page')[0].fields).toEqual({ type: 2, app: 'hd' })
+    await app.tap('[aria-label="查看通知"]')
+    expect(app.page()).toBe('components/active-form/components/webview-v2')
+  })
+})
+
+describe('featured list', () => {
+  test('should ask six at a time and stop only after an empty page', async () => {
+    await home()
+    const area = () => document.querySelector('.recommend-area')!
+    const asked = () => app.sent('handContent/page').filter((r) => r.fields.extInfo === '1').map((r) => r.fields.current)
+    expect(app.sent('handContent/page').find((r) => r.fields.extInfo === '1')!.fields).toMatchObject({ size: 6, current: 1 })
+    for (let i = 0; i < 4; i++) {
+      area().dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    expect(asked()).toEqual([1, 2, 3, 4])
+    expect(document.querySelectorAll('.recommend-row')).toHaveLength(DEMO.featuredCount)
+    expect(app.has('没有更多了')).toBe(true)
+    area().dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(asked()).toEqual([1, 2, 3, 4])
+  })
+
+  test('should open a featured article by its id', async () => {
+    await home()
+    await app.tap('.recommend-row')
+    expect(app.page()).toBe('components/home/guide/articleDetails/articleDetails')
+  })
+})
