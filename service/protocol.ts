@@ -1,5 +1,6 @@
 // The wire rules of the service road: the raw query, field decipherment of requests,
 // encipherment of reply payloads, and the paths that travel plain.
+import { OPEN_PATHS, TOKEN_FREE_PATHS } from '../src/api/openPaths'
 import { CipherError, decryptField, encryptField } from './cipher'
 
 /** Refusal codes (anything but 1000 is a refusal to the app). */
@@ -8,21 +9,7 @@ export const REFUSED = 1001
 export const BAD_INPUT = 1002
 export const NOT_YOURS = 1003
 
-/** Paths that travel plain both ways; the first nine also need no token. */
-export const OPEN_PATHS = [
-  '/userHand/v2/appLogin',
-  '/userHand/appLogin/sendSms',
-  '/handContent/page',
-  '/handContent/getById',
-  '/handContent/stop/notice/page',
-  '/handContent/contentType/pageQuery',
-  '/handContent/network/page',
-  '/userHand/getApkNewVersion',
-  '/ykb/login',
-  '/pdf/previewContractPdf',
-  '/pdf/submitContractPdf',
-]
-const TOKEN_FREE_PATHS = OPEN_PATHS.slice(0, 9)
+export { OPEN_PATHS }
 
 export const isOpenPath = (url: string) => OPEN_PATHS.some((p) => url.includes(p))
 export const isTokenFreePath = (url: string) => TOKEN_FREE_PATHS.some((p) => url.includes(p))

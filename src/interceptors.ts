@@ -7,14 +7,14 @@ import {
 } from '@/kit'
 import { store } from '@/store'
 import { catalogue } from '@/api/catalogue'
-import { isOpenPath, isSuccess, OPEN_PATHS, pathOf } from '@/utils/request'
+import { isOpenPath, isSuccess, pathOf } from '@/utils/request'
+import { TOKEN_FREE_PATHS } from '@/api/openPaths'
 import { filePathEncode } from '@/utils'
 import { log } from '@/utils/log'
 import type { LoginRecord, ServiceReply } from '@/api/types'
 
 const TAG = 'interceptors'
 /** The contract-PDF calls carry the token. */
-const TOKEN_FREE_PATHS = OPEN_PATHS.slice(0, 9)
 const REFRESH_PATH = 'userHand/refreshToken'
 /** Remaining whole minutes at which a refresh starts. */
 const REFRESH_MINUTES = 20

@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { settings } from '@/settings'
 import { store } from '@/store'
 import type { ServiceReply } from '@/api/types'
+import { OPEN_PATHS } from '@/api/openPaths'
 import { decryptField, encryptField } from './cipher'
 import { log } from './log'
 
@@ -14,20 +15,7 @@ const TAG = 'utils/request'
 
 export const RES_CODE_SUCCESS = 1000
 
-/** Paths sent and answered without encipherment. */
-export const OPEN_PATHS = [
-  '/userHand/v2/appLogin',
-  '/userHand/appLogin/sendSms',
-  '/handContent/page',
-  '/handContent/getById',
-  '/handContent/stop/notice/page',
-  '/handContent/contentType/pageQuery',
-  '/handContent/network/page',
-  '/userHand/getApkNewVersion',
-  '/ykb/login',
-  '/pdf/previewContractPdf',
-  '/pdf/submitContractPdf',
-] as const
+export { OPEN_PATHS }
 
 /** Their callers show their own message for a refusal. */
 const CONTRACT_PDF_PATHS = ['/pdf/previewContractPdf', '/pdf/submitContractPdf']
