@@ -15,7 +15,7 @@ export default defineConfig({
   },
   optimizeDeps: { include: ['vant/es'] },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

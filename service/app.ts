@@ -20,6 +20,10 @@ import accountRoutes from './routes/accounts'
 import contentRoutes from './routes/content'
 import systemRoutes from './routes/system'
 import fileRoutes from './routes/files'
+import billRoutes from './routes/bills'
+import usageRoutes from './routes/usage'
+import paymentRoutes from './routes/payments'
+import invoiceRoutes from './routes/invoices'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -141,6 +145,10 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(contentRoutes)
   await app.register(systemRoutes)
   await app.register(fileRoutes)
+  await app.register(usageRoutes)
+  await app.register(paymentRoutes)
+  await app.register(invoiceRoutes)
+  await app.register(billRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { BoundAccount, ContentItem } from '../src/api/types'
 import { projectRoot } from './env'
 import { servedPath } from './served'
+import { seedBills } from './seedBills'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -210,6 +211,7 @@ function seedContent(state: State, files: Record<string, string>): void {
 export function seed(state: State): void {
   const files = seedFiles(state)
   seedUsers(state, files)
+  seedBills(state)
   seedContent(state, files)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

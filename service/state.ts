@@ -2,7 +2,7 @@
 // content, and the knobs of test mode. Seeded at start (seed.ts); nothing persists
 // except uploaded file bytes, which live in the data folder.
 import { randomBytes, randomInt } from 'node:crypto'
-import type { BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
+import type { AccountLookup, BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
 
 export const TOKEN_LIFE_MS = 2 * 60 * 60 * 1000
 export const REFRESH_LIFE_MS = 7 * 24 * 60 * 60 * 1000
@@ -14,6 +14,13 @@ export const CODE_TRIES = 5
 export interface Balance {
   balance: unknown
   arrearage: unknown
+}
+
+/** An account of the company's registry: what a look-up by user number returns, and our own flags. */
+export interface RegistryAccount extends AccountLookup {
+  customerNo: string
+  /** An application is under way for it: checkUserNo refuses it. */
+  busy?: boolean
 }
 
 export interface User {
@@ -63,6 +70,8 @@ export class State {
   private codes = new Map<string, { code: string; expiresAt: number; tries: number }>()
   lastSms = new Map<string, { code: string; purpose: string; sentAt: number }>()
   balances = new Map<string, Balance>()
+  /** Every account of the company, bound or not, by user number. */
+  registry = new Map<string, RegistryAccount>()
   /** Stored path (what the served address enciphers) -> file. */
   files = new Map<string, StoredFile>()
   content: ContentItem[] = []

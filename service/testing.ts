@@ -118,3 +118,23 @@ export function foreignCipher(text: string): string {
   const c = createCipheriv('sm4-cbc', Buffer.from('otherKey16Chars!'), Buffer.from('otherIv16Chars!!'))
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
 }
+
+/**
+ * Holds back the first request whose address holds the fragment until the returned
+ * function is called: a slow reply that a later request can overtake. Call before the
+ * app sends it (a harness's prepare step).
+ */
+export function holdFirst(app: FastifyInstance, fragment: string): () => void {
+  const inject = app.inject.bind(app)
+  let held = false
+  let release = () => {}
+  const gate = new Promise<void>((r) => { release = r })
+  ;(app as unknown as { inject: unknown }).inject = async (opts: { url?: string }) => {
+    if (!held && String(opts.url).includes(fragment)) {
+      held = true
+      await gate
+    }
+    return inject(opts as never)
+  }
+  return () => release()
+}

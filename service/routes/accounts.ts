@@ -1,7 +1,16 @@
-// Bound electricity accounts and their balances.
+// Bound electricity accounts and their balances; the company's registry behind them:
+// look-up by user number or holder name, binding, unbinding and the account checks.
 import type { FastifyPluginAsync } from 'fastify'
-import { intField, ownsAccountId, ownsPhone, ownsUserNo } from '../guard'
-import { BAD_INPUT, NOT_YOURS } from '../protocol'
+import type { AccountLookup, BoundAccount } from '../../src/api/types'
+import { intField, isMobile, ownsAccountId, ownsPhone, ownsUserNo } from '../guard'
+import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import type { RegistryAccount } from '../state'
+import { dateTime } from '../seed'
+import { CODE_REFUSALS } from './session'
+
+/** What a look-up shows of a registry account: our own flags stay home. */
+const lookupOf = ({ userNo, userName, powerAddress, valid, voltLevelCode, elecTypeCode }: RegistryAccount): AccountLookup =>
+  ({ userNo, userName, powerAddress, valid, voltLevelCode, elecTypeCode })
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
@@ -14,7 +23,88 @@ const routes: FastifyPluginAsync = async (app) => {
     const current = intField(request.fields.current, 1, 1, 1_000_000)
     const size = intField(request.fields.size, 10, 1, 1000)
     if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
-    return reply.ok(user.accounts.slice((current - 1) * size, current * size))
+    // The pickers search by user number; an empty text means no search.
+    const search = request.fields.userNo ? String(request.fields.userNo) : ''
+    const found = search ? user.accounts.filter((a) => a.userNo.includes(search)) : user.accounts
+    return reply.ok(found.slice((current - 1) * size, current * size))
+  })
+
+  // One user number, or one holder name: any account of the registry, bound or not.
+  // A number nobody has answers with no data.
+  app.get('/app/userHand/expand/userInfoByUserNo', async (request, reply) => {
+    const { userNo, userName } = request.fields
+    if (userNo) {
+      const found = state.registry.get(String(userNo))
+      return reply.ok(found ? lookupOf(found) : null)
+    }
+    if (typeof userName === 'string' && userName.length > 2 && userName.length <= 20) {
+      const found = [...state.registry.values()].find((a) => a.userName === userName)
+      return reply.ok(found ? lookupOf(found) : null)
+    }
+    return reply.refuse('请输入户号或户主名称', BAD_INPUT)
+  })
+
+  // The body is an array of exactly one text: the binding record's JSON. Holder and
+  // address come from the registry, whatever the record says.
+  app.post('/app/userHand/save', async (request, reply) => {
+    const user = request.user!
+    const body = request.body
+    let record: Record<string, unknown> | null = null
+    if (Array.isArray(body) && body.length === 1 && typeof body[0] === 'string') {
+      try {
+        const parsed = JSON.parse(body[0])
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) record = parsed
+      } catch { /* refused below */ }
+    }
+    if (!record || typeof record.userNo !== 'string' || !record.userNo) return reply.refuse('绑定信息格式不正确', BAD_INPUT)
+    if (!ownsPhone(user, record.phone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    const found = state.registry.get(record.userNo)
+    if (!found) return reply.refuse('户号不存在', REFUSED)
+    if (user.accounts.some((a) => a.userNo === found.userNo)) return reply.refuse('该户号已绑定', REFUSED)
+    const account: BoundAccount = {
+      id: state.nextBindingId++,
+      userNo: found.userNo,
+      userName: found.userName,
+      address: found.powerAddress,
+      valid: found.valid,
+      customerNo: found.customerNo,
+      customerName: found.userName,
+      phone: user.phone,
+      bindTime: dateTime(state.now()),
+    }
+    // Newest first, as the list's name says.
+    user.accounts.unshift(account)
+    if (!state.balances.has(found.userNo)) state.balances.set(found.userNo, { balance: 0, arrearage: 0 })
+    return reply.ok(null, '绑定成功')
+  })
+
+  // Only a binding of the asking user can go; another user's and a gone one read alike.
+  app.get('/app/userHand/userInfo/delete', async (request, reply) => {
+    const user = request.user!
+    const id = request.fields.id
+    const at = user.accounts.findIndex((a) => String(a.id) === String(id ?? ''))
+    if (!id || at < 0) return reply.refuse('该绑定不存在或已解绑', NOT_YOURS)
+    user.accounts.splice(at, 1)
+    return reply.ok(null, '解绑成功')
+  })
+
+  app.get('/app/userHand/checkUserNo', async (request, reply) => {
+    const found = state.registry.get(String(request.fields.userNo ?? ''))
+    if (!found) return reply.refuse('户号不存在', REFUSED)
+    if (found.busy) return reply.refuse('该户号有正在办理的业务，请勿重复申请', REFUSED)
+    return reply.ok(null, '校验通过')
+  })
+
+  // The caller writes phone and code into the address plainly; the code is one sent by
+  // userHand/sendSms with type "checkPhone" to the user's own phone.
+  app.post('/app/userHand/checkPhone', { config: { plainQuery: true } }, async (request, reply) => {
+    const user = request.user!
+    const { sendPhone, code } = request.fields
+    if (!isMobile(sendPhone) || typeof code !== 'string' || !code) return reply.refuse('请输入手机号和验证码', BAD_INPUT)
+    if (!ownsPhone(user, sendPhone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    const check = state.checkCode(sendPhone, 'checkPhone', code)
+    if (check !== 'ok') return reply.refuse(CODE_REFUSALS[check], REFUSED)
+    return reply.ok(null, '验证成功')
   })
 
   app.post('/app/userHand/userArrearage', async (request, reply) => {

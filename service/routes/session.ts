@@ -5,7 +5,7 @@ import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
 import { maskPhone } from '../state'
 
 const LOGIN = 'appLogin'
-const CODE_REFUSALS = {
+export const CODE_REFUSALS = {
   none: '请先获取验证码',
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',

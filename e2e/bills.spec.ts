@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pageGone, pageVisible } from './helpers'
+
+// A phone nobody has used: the service makes the user at sign-in, with nothing bound.
+const PHONE = '13612345678'
+// An account of the registry that nobody has bound yet.
+const USER_NO = '3300900001'
+const HOLDER = '陈一'
+
+const within = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`)
+
+test('a new user binds an account, reads last month’s bill and its details, and is told to install Alipay', async ({ page }) => {
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  const home = within(page, 'pages/home/home')
+
+  // Signing in from the header's account bar.
+  await home.locator('.top-account').click()
+  await pageVisible(page, 'pages/login/login')
+  const login = within(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(PHONE)
+  await login.getByLabel('同意协议').click()
+  await login.getByText('获取验证码').click()
+  await expect(login.locator('.login-code')).toHaveText('60s')
+  const { code } = await (await page.request.get(`/__test/sms?phone=${PHONE}`)).json()
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  // The header lists the bound accounts once the tab shows; until that reply the account bar opens its picker.
+  const listed = page.waitForResponse((r) => r.url().includes('/userHand/expand/getLatestuserInfo'))
+  await login.getByRole('button', { name: '登录' }).click()
+  await pageVisible(page, 'pages/home/home')
+  await listed
+  await expect(home.locator('.top-account')).toHaveText('添加户号')
+
+  // Nothing bound yet: the account bar opens the bind page.
+  await home.locator('.top-account').click()
+  await pageVisible(page, 'pages/user/addNumber/addNumber')
+  const bind = within(page, 'pages/user/addNumber/addNumber')
+  await bind.getByPlaceholder('请输入用电户号').fill(USER_NO)
+  await bind.getByRole('button', { name: '查询户号' }).click()
+  await expect(bind.getByText(`户主：${HOLDER}`)).toBeVisible()
+  await bind.getByRole('button', { name: '绑定户号' }).click()
+  await expect(page.getByText('绑定户号成功')).toBeVisible()
+
+  // Back on the home tab, the header shows the account just bound.
+  await pageVisible(page, 'pages/home/home')
+  await pageGone(page, 'pages/user/addNumber/addNumber')
+  await expect(home.locator('.top-account')).toHaveText(HOLDER)
+
+  // Last month's bill, with its total.
+  await home.getByText('电费账单', { exact: true }).click()
+  await pageVisible(page, 'pages/home/powerBill/powerBill')
+  const bills = within(page, 'pages/home/powerBill/powerBill')
+  const now = new Date()
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const month = String(last.getMonth() + 1).padStart(2, '0')
+  await expect(bills.locator('.bill-account')).toHaveText(HOLDER)
+  await expect(bills.locator('.bill-year')).toHaveText(`${last.getFullYear()}年`)
+  await expect(bills.locator('.bill-cell-chosen')).toHaveText(`${month}月`)
+  const row = bills.locator('.bill-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText(`户主:${HOLDER}`)
+  await expect(row).toContainText(`用电户号:${USER_NO}`)
+  const amount = (await row.locator('.bill-row-amount').textContent())!.trim()
+  expect(amount).toMatch(/^￥\d+\.\d\d$/)
+  await expect(bills.locator('.bill-total-amount')).toHaveText(amount)
+
+  // The chosen month sits in the middle of the strip.
+  const strip = (await bills.locator('.bill-strip').boundingBox())!
+  await expect.poll(async () => {
+    const cell = (await bills.locator('.bill-cell-chosen').boundingBox())!
+    return Math.abs(cell.x + cell.width / 2 - (strip.x + strip.width / 2))
+  }).toBeLessThan(2)
+
+  // The row's details.
+  await row.click()
+  await pageVisible(page, 'pages/home/powerBill/billingDetails/billingDetails')
+  const details = within(page, 'pages/home/powerBill/billingDetails/billingDetails')
+  await expect(details.locator('.details-holder')).toHaveText(`户主：${HOLDER}`)
+  await expect(details.getByText(`${amount.slice(1)} 元`)).toBeVisible()
+  await expect(details.getByText(`${last.getFullYear()}年${month}月`)).toBeVisible()
+  await expect(details.locator('.details-meter')).toHaveCount(3)
+  await details.page().getByRole('button', { name: '返回' }).click()
+  await pageVisible(page, 'pages/home/powerBill/powerBill')
+
+  // Paying: a browser has no Alipay, so the user is told to install it.
+  await bills.getByRole('button', { name: '去缴费' }).click()
+  // Each page that offers payment holds its own pop-up; the one on screen is the one to use.
+  const popup = page.locator('.pay-popup').filter({ visible: true })
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('选择缴费方式')
+  await popup.getByText('支付宝', { exact: true }).click()
+  await expect(page.getByText('没有检测到支付宝，请先安装支付宝')).toBeVisible()
+  await expect(popup).toHaveCount(0)
+
+  // The home tab's "交电费" opens the same pop-up.
+  await bills.getByRole('button', { name: '返回' }).click()
+  await pageVisible(page, 'pages/home/home')
+  await home.getByText('交电费', { exact: true }).click()
+  await expect(popup).toBeVisible()
+  await popup.getByText('支付宝', { exact: true }).click()
+  // The first toast may still be fading out: the newest is the one to read.
+  await expect(page.getByText('没有检测到支付宝，请先安装支付宝').last()).toBeVisible()
+  await expect(popup).toHaveCount(0)
+})

@@ -1,0 +1,143 @@
+// Monthly invoices and buyer records of the accounts. An account's invoices are
+// written the first time anyone asks for them, one for each month's bill: the recent
+// ones not yet issued (among them amounts of 0, "0.00", 0.01 and none), the older ones
+// issued with a served PDF, one of them still being issued. Issuing turns a row into
+// an issued one with its own PDF.
+import type { InvoiceBuyerInfo, InvoiceRecord } from '../src/api/types'
+import { invoicePdf } from './invoicePdf'
+import { servedPath } from './served'
+import { billed, monthBills, monthText } from './seedBills'
+import { dateTime } from './seed'
+import { spread } from './seedUsage'
+import type { RegistryAccount, State } from './state'
+
+export const SELLER = '示范电力供应有限公司'
+
+/** Amounts of the unissued rows by months back from last month; other months bill their energy. */
+const UNISSUED_AMOUNTS: Record<number, InvoiceRecord['sumMoney'] | 'none' | 'bill'> = {
+  0: 'bill',
+  1: 0,
+  2: '0.00',
+  3: 'none',
+  4: 0.01,
+  5: 'bill',
+}
+/** Months back at which the issued row is still being issued (no file yet). */
+export const STILL_ISSUING_BACK = 7
+
+export interface InvoiceEntry {
+  row: InvoiceRecord
+  issued: boolean
+}
+
+/** The buyer record of an account: by the last digit of its number a taxpayer, a person, or a taxpayer without a tax id. */
+export function buyerRecord(account: RegistryAccount): InvoiceBuyerInfo {
+  const kind = Number(account.userNo.slice(-1)) % 3
+  const common = {
+    gmfmc: account.userName,
+    gmfdz: account.powerAddress,
+    gmfdh: '0571-8' + String(spread(account.userNo) % 10_000_000).padStart(7, '0'),
+    gmfyhzh: '6222 0212 ' + String(spread(account.userNo + 'bank') % 100_000_000).padStart(8, '0'),
+    email: `u${account.userNo}@example.com`,
+    userNo: account.customerNo,
+  }
+  if (kind === 2) return { ...common, gmfnsrsbh: '330102199001' + account.userNo.slice(-6), fplx: '1' }
+  if (kind === 0) return { ...common, gmfnsrsbh: '' }
+  return { ...common, gmfnsrsbh: '91330100' + account.userNo.slice(-10), fplx: 0 }
+}
+
+const lastMonth = (now: number) => {
+  const d = new Date(now)
+  return d.getFullYear() * 12 + d.getMonth() - 1
+}
+
+export class InvoiceBook {
+  private byAccount = new Map<string, InvoiceEntry[]>()
+
+  constructor(private readonly state: State) {}
+
+  /** Every invoice of the account, newest month first. */
+  entries(account: RegistryAccount): InvoiceEntry[] {
+    let list = this.byAccount.get(account.userNo)
+    if (!list) {
+      list = this.write(account)
+      this.byAccount.set(account.userNo, list)
+    }
+    return list
+  }
+
+  private write(account: RegistryAccount): InvoiceEntry[] {
+    const now = this.state.now()
+    const last = lastMonth(now)
+    const buyer = buyerRecord(account)
+    const list: InvoiceEntry[] = []
+    for (let m = last; billed(m, now); m--) {
+      const back = last - m
+      const bill = monthBills(account, m, now)[0]
+      const mon = monthText(m)
+      const row: InvoiceRecord = {
+        ids: `${account.userNo}-${mon}`,
+        // The month comes as a number on every other row, as the service has it.
+        mon: back % 2 ? Number(mon) : mon,
+        userId: account.userNo,
+        userName: account.userName,
+        noteFlowNo: `2433${mon}${account.userNo}`.slice(0, 20),
+        gmfyhzh: buyer.gmfyhzh,
+        shareUrl: '',
+        printDate: '',
+      }
+      const preset = UNISSUED_AMOUNTS[back]
+      if (preset !== undefined) {
+        if (preset === 'bill') row.sumMoney = back % 2 ? Number(bill.ysdf) : String(bill.ysdf)
+        else if (preset !== 'none') row.sumMoney = preset
+        list.push({ row, issued: false })
+        continue
+      }
+      row.sumMoney = Number(bill.ysdf)
+      const issuedAt = new Date(Math.floor((m + 1) / 12), (m + 1) % 12, 12, 9, 30).getTime()
+      row.printDate = dateTime(Math.min(issuedAt, now))
+      if (back !== STILL_ISSUING_BACK) row.shareUrl = this.file(row, buyer)
+      list.push({ row, issued: true })
+    }
+    return list
+  }
+
+  /** Writes the invoice's PDF among the served files; its address without origin. */
+  private file(row: InvoiceRecord, buyer: InvoiceBuyerInfo): string {
+    const path = `invoice/${row.userId}/${row.noteFlowNo}.pdf`
+    const mon = String(row.mon)
+    const bytes = invoicePdf({
+      noteFlowNo: String(row.noteFlowNo),
+      printDate: String(row.printDate),
+      buyerName: String(buyer.gmfmc ?? ''),
+      buyerTaxId: String(buyer.gmfnsrsbh ?? ''),
+      month: `${mon.slice(0, 4)}年${mon.slice(4, 6)}月`,
+      userNo: row.userId,
+      amount: Number(row.sumMoney ?? 0).toFixed(2),
+      seller: SELLER,
+    })
+    this.state.files.set(path, { contentType: 'application/pdf', bytes })
+    return servedPath(path)
+  }
+
+  /** Issues one unissued invoice to the buyer given; the issued row. */
+  issue(entry: InvoiceEntry, buyer: InvoiceBuyerInfo): InvoiceRecord {
+    entry.issued = true
+    entry.row.printDate = dateTime(this.state.now())
+    entry.row.gmfyhzh = buyer.gmfyhzh ?? entry.row.gmfyhzh
+    entry.row.shareUrl = this.file(entry.row, buyer)
+    return entry.row
+  }
+}
+
+const books = new WeakMap<State, InvoiceBook>()
+
+/** The invoice book of one service instance. */
+export function invoiceBook(state: State): InvoiceBook {
+  let book = books.get(state)
+  if (!book) {
+    book = new InvoiceBook(state)
+    books.set(state, book)
+  }
+  return book
+}
