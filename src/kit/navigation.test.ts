@@ -225,3 +225,26 @@ describe('transparent pages', () => {
     expect(visible()).toEqual(['base'])
   })
 })
+
+describe('launch from the address', () => {
+  test.each([
+    { hash: '#/a?x=1', stack: ['home', 'a'], query: { x: '1' } },
+    { hash: '#/user', stack: ['user'], query: undefined },
+    { hash: '#/nowhere', stack: ['start'], query: undefined },
+  ])('should open $hash as the stack $stack', async ({ hash, stack, query }) => {
+    resetKitForTests({
+      pages: PAGES,
+      loaders: LOADERS,
+      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', height: '50px', list: [
+        { pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' },
+        { pagePath: 'user', text: '我的', iconPath: '', selectedIconPath: '' },
+      ] },
+    })
+    history.replaceState(null, '', hash)
+    await launch({ entry: '/start' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    if (query) expect(received.a).toEqual(query)
+    history.replaceState(null, '', '#')
+  })
+})

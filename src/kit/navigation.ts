@@ -262,15 +262,21 @@ export function configureKit(config: KitConfig): void {
 
 /**
  * Opens the first page: the one the address names (reload, shared link), else the
- * entry page. Runs the app's launch hook first.
+ * entry page. A page that is not a tab opens above the first tab, so that back
+ * leads somewhere. Runs the app's launch hook first.
  */
 export async function launch(opts: { entry: string; onLaunch?: () => void; useAddress?: boolean }): Promise<void> {
   opts.onLaunch?.()
   const fromHash = opts.useAddress === false ? null : routeFromHash()
   bindHistory()
-  const target = fromHash ?? opts.entry
-  const r = await reLaunch(target)
-  if (!r.errMsg.endsWith(':ok') && target !== opts.entry) await reLaunch(opts.entry)
+  if (fromHash) {
+    const isTab = !!def(splitUrl(fromHash).route)?.meta.isTabBar
+    const firstTab = state.config?.tabBar.list[0]?.pagePath
+    if (!isTab && firstTab && (await switchTab('/' + firstTab)).errMsg.endsWith(':ok')) {
+      if ((await navigateTo(fromHash)).errMsg.endsWith(':ok')) return
+    } else if ((await reLaunch(fromHash)).errMsg.endsWith(':ok')) return
+  }
+  await reLaunch(opts.entry)
 }
 
 /**
