@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { pageGone, pageVisible } from './helpers'
+import { expect, test } from '@playwright/test'
+import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 // A phone nobody has used: the service makes the user at sign-in, with nothing bound.
 const PHONE = '13612345678'
@@ -7,44 +7,9 @@ const PHONE = '13612345678'
 const USER_NO = '3300900001'
 const HOLDER = '陈一'
 
-const within = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`)
-
 test('a new user binds an account, reads last month’s bill and its details, and is told to install Alipay', async ({ page }) => {
-  await page.goto('/#/pages/home/home')
-  await pageVisible(page, 'pages/home/home')
+  await signInAndBind(page, PHONE, USER_NO, HOLDER)
   const home = within(page, 'pages/home/home')
-
-  // Signing in from the header's account bar.
-  await home.locator('.top-account').click()
-  await pageVisible(page, 'pages/login/login')
-  const login = within(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(PHONE)
-  await login.getByLabel('同意协议').click()
-  await login.getByText('获取验证码').click()
-  await expect(login.locator('.login-code')).toHaveText('60s')
-  const { code } = await (await page.request.get(`/__test/sms?phone=${PHONE}`)).json()
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  // The header lists the bound accounts once the tab shows; until that reply the account bar opens its picker.
-  const listed = page.waitForResponse((r) => r.url().includes('/userHand/expand/getLatestuserInfo'))
-  await login.getByRole('button', { name: '登录' }).click()
-  await pageVisible(page, 'pages/home/home')
-  await listed
-  await expect(home.locator('.top-account')).toHaveText('添加户号')
-
-  // Nothing bound yet: the account bar opens the bind page.
-  await home.locator('.top-account').click()
-  await pageVisible(page, 'pages/user/addNumber/addNumber')
-  const bind = within(page, 'pages/user/addNumber/addNumber')
-  await bind.getByPlaceholder('请输入用电户号').fill(USER_NO)
-  await bind.getByRole('button', { name: '查询户号' }).click()
-  await expect(bind.getByText(`户主：${HOLDER}`)).toBeVisible()
-  await bind.getByRole('button', { name: '绑定户号' }).click()
-  await expect(page.getByText('绑定户号成功')).toBeVisible()
-
-  // Back on the home tab, the header shows the account just bound.
-  await pageVisible(page, 'pages/home/home')
-  await pageGone(page, 'pages/user/addNumber/addNumber')
-  await expect(home.locator('.top-account')).toHaveText(HOLDER)
 
   // Last month's bill, with its total.
   await home.getByText('电费账单', { exact: true }).click()

@@ -13,3 +13,49 @@ export async function pageHidden(page: Page, id: string): Promise<void> {
 export async function pageGone(page: Page, id: string): Promise<void> {
   await expect(byId(page, id)).toHaveCount(0)
 }
+
+export const onPage = byId
+
+/** On the sign-in page: phone, agreement, SMS code read from the stand-in's test route, "登录". */
+export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
+  const login = byId(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByLabel('同意协议').click()
+  await login.getByText('获取验证码').click()
+  await expect(login.locator('.login-code')).toHaveText('60s')
+  const sms = await page.request.get(`/__test/sms?phone=${phone}`)
+  expect(sms.ok()).toBe(true)
+  const { code } = await sms.json()
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/**
+ * A user with nothing bound signs in from the home header's account bar and binds
+ * `userNo` from the bind page it then opens; the home tab comes back showing the holder.
+ */
+export async function signInAndBind(page: Page, phone: string, userNo: string, holder: string): Promise<void> {
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  const home = byId(page, 'pages/home/home')
+  await home.locator('.top-account').click()
+  await pageVisible(page, 'pages/login/login')
+  // Until the header's list reply arrives the account bar opens its picker, not the bind page.
+  const listed = page.waitForResponse((r) => r.url().includes('/userHand/expand/getLatestuserInfo'))
+  await signInOnLoginPage(page, phone)
+  await pageVisible(page, 'pages/home/home')
+  await listed
+  await expect(home.locator('.top-account')).toHaveText('添加户号')
+
+  await home.locator('.top-account').click()
+  await pageVisible(page, 'pages/user/addNumber/addNumber')
+  const bind = byId(page, 'pages/user/addNumber/addNumber')
+  await bind.getByPlaceholder('请输入用电户号').fill(userNo)
+  await bind.getByRole('button', { name: '查询户号' }).click()
+  await expect(bind.getByText(`户主：${holder}`)).toBeVisible()
+  await bind.getByRole('button', { name: '绑定户号' }).click()
+  await expect(page.getByText('绑定户号成功')).toBeVisible()
+  await pageVisible(page, 'pages/home/home')
+  await pageGone(page, 'pages/user/addNumber/addNumber')
+  await expect(home.locator('.top-account')).toHaveText(holder)
+}

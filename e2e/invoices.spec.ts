@@ -1,24 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { pageGone, pageVisible } from './helpers'
+import { expect, test, type Locator } from '@playwright/test'
+import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
 
 // A phone of its own: a sign-in elsewhere with the same phone would end this session.
 const PHONE = '13612340007'
 // In the company's registry and bound to nobody.
 const USER_NO = '3300900001'
 const HOLDER = '陈一'
-
-const onPage = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`)
-
-async function signIn(page: Page) {
-  const login = onPage(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(PHONE)
-  await login.getByLabel('同意协议').click()
-  await login.getByText('获取验证码').click()
-  await expect(login.locator('.login-code')).toHaveText('60s')
-  const { code } = await (await page.request.get(`/__test/sms?phone=${PHONE}`)).json()
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('button', { name: '登录' }).click()
-}
 
 /** How many pixels of a canvas are drawn in a colour close to the one given. */
 function pixelsLike(canvas: Locator, rgb: [number, number, number]): Promise<number> {
@@ -34,28 +21,8 @@ function pixelsLike(canvas: Locator, rgb: [number, number, number]): Promise<num
 }
 
 test('a new user binds an account, sees its usage and payments, issues an invoice and opens the PDF', async ({ page }) => {
-  await page.goto('/#/pages/home/home')
-  await pageVisible(page, 'pages/home/home')
+  await signInAndBind(page, PHONE, USER_NO, HOLDER)
   const home = onPage(page, 'pages/home/home')
-
-  // Signing in from the account bar, then binding the account that becomes current.
-  await home.locator('.top-account').click()
-  await pageVisible(page, 'pages/login/login')
-  // The account bar opens the bind page once the header knows there is no account.
-  const accountsLoaded = page.waitForResponse((r) => r.url().includes('/expand/getLatestuserInfo'))
-  await signIn(page)
-  await pageVisible(page, 'pages/home/home')
-  await accountsLoaded
-  await expect(home.locator('.top-account')).toHaveText('添加户号')
-  await home.locator('.top-account').click()
-  await pageVisible(page, 'pages/user/addNumber/addNumber')
-  const add = onPage(page, 'pages/user/addNumber/addNumber')
-  await add.getByPlaceholder('请输入用电户号').fill(USER_NO)
-  await add.getByRole('button', { name: '查询户号' }).click()
-  await expect(add.getByText(`户主：${HOLDER}`)).toBeVisible()
-  await add.getByRole('button', { name: '绑定户号' }).click()
-  await pageVisible(page, 'pages/home/home')
-  await expect(home.locator('.top-account')).toHaveText(HOLDER)
 
   // Usage analysis draws the columns of the current account.
   await home.getByText('用电分析', { exact: true }).click()

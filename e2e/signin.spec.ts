@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pageGone, pageVisible } from './helpers'
+import { pageGone, pageVisible, signInOnLoginPage } from './helpers'
 
 const PHONE = '13800000000'
 
@@ -12,17 +12,7 @@ test('a new user signs in by SMS code, sees the current account, and signs out f
 
   await home.getByText('电费账单', { exact: true }).click()
   await pageVisible(page, 'pages/login/login')
-  const login = page.locator('[data-page-id="pages/login/login"]')
-  await login.getByPlaceholder('请输入手机号码').fill(PHONE)
-  await login.getByLabel('同意协议').click()
-  await login.getByText('获取验证码').click()
-  await expect(login.locator('.login-code')).toHaveText('60s')
-
-  const sms = await page.request.get(`/__test/sms?phone=${PHONE}`)
-  expect(sms.ok()).toBe(true)
-  const { code } = await sms.json()
-  await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.getByRole('button', { name: '登录' }).click()
+  await signInOnLoginPage(page, PHONE)
 
   await pageVisible(page, 'pages/home/home')
   await pageGone(page, 'pages/login/login')
