@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { FastifyInstance } from 'fastify'
 import { getStorageSync, navigateTo } from '@/kit'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { DEMO_BILLS } from '../../../../service/seedBills'
 import { decryptField } from '../../../../service/cipher'
+import { holdFirst } from '../../../../service/testing'
 
 let app: AppHarness
 beforeEach(() => {
@@ -25,12 +27,12 @@ function recordBindBodies(service: FastifyInstance, bodies: unknown[]) {
   }) as typeof inject
 }
 
-async function openBindPage(bodies: unknown[] = []) {
+async function openBindPage(bodies: unknown[] = [], prepare?: (service: FastifyInstance) => void) {
   app = await startApp({
     route: 'pages/discover/discover',
     signedIn: DEMO.singlePhone,
     storage: { currentUserIndex: 0, currentCustomerNo: 'C' + DEMO.singleUserNo },
-    prepare: (s) => recordBindBodies(s, bodies),
+    prepare: (s) => { recordBindBodies(s, bodies); prepare?.(s) },
   })
   await navigateTo({ url: '/pages/user/userManagement/userManagement' })
   await navigateTo({ url: '/pages/user/addNumber/addNumber' })
@@ -90,6 +92,26 @@ describe('look-up and binding', () => {
     expect(app.has('户主：陈一')).toBe(true)
     await app.tap('绑定户号')
     expect(boundNumbers()[0]).toBe(FIRST)
+  })
+
+  test('should keep the card of the latest look-up when an earlier reply comes late', async () => {
+    let release = () => {}
+    await openBindPage([], (s) => { release = holdFirst(s, 'userInfoByUserNo') })
+    await app.type('请输入用电户号', FIRST)
+    app.find('查询户号').click()
+    await vi.waitFor(() => expect(app.sent('userInfoByUserNo')).toHaveLength(1))
+    // Typed and looked up again while the first look-up is still out (a held request never settles).
+    const input = document.querySelector<HTMLInputElement>('[placeholder="请输入用电户号"]')!
+    input.value = SECOND
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+    app.find('查询户号').click()
+    await vi.waitFor(() => expect(app.has('户主：林二')).toBe(true))
+    release()
+    await app.settle()
+    expect(app.has('户主：陈一')).toBe(false)
+    await app.tap('绑定户号')
+    expect(boundNumbers()[0]).toBe(SECOND)
   })
 
   test('should stay with the message when the service refuses the binding', async () => {

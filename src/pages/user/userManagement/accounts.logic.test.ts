@@ -23,6 +23,8 @@ describe('look-up reply', () => {
     ['a record', { code: 1000, data: LOOKUP }, { record: LOOKUP }],
     ['no data', { code: 1000, data: null }, { toast: '户号不存在' }],
     ['an empty text as data', { code: '1000', data: '' }, { toast: '户号不存在' }],
+    ['an empty record', { code: 1000, data: {} }, { toast: '户号不存在' }],
+    ['an empty list', { code: 1000, data: [] }, { toast: '户号不存在' }],
     ['a refusal', { code: 1001, message: '查询过于频繁' }, { toast: '查询过于频繁' }],
   ])('should turn %s into what the page shows', (_name, reply, outcome) => {
     expect(lookupOutcome(reply)).toEqual(outcome)

@@ -25,11 +25,15 @@ export function validTag(valid: unknown): ValidTag {
 
 export const isInvalid = (valid: unknown) => String(valid) === '0'
 
-/** What a look-up reply leads to: a record to show, or a toast; an earlier record stays on a toast. */
+/**
+ * What a look-up reply leads to: a record to show, or a toast; an earlier record stays on a toast.
+ * An empty record or list is no record: binding it would bind nothing.
+ */
 export function lookupOutcome(res: ServiceReply): { record: AccountLookup } | { toast: string } {
   if (!isSuccess(res)) return { toast: res.message || '服务出错，请稍后再试' }
-  if (!res.data || typeof res.data !== 'object') return { toast: '户号不存在' }
-  return { record: res.data as AccountLookup }
+  const data: unknown = res.data
+  if (!data || typeof data !== 'object' || Array.isArray(data) || !Object.keys(data).length) return { toast: '户号不存在' }
+  return { record: data as AccountLookup }
 }
 
 /** Why "绑定户号" may not send, or null. Only the input's emptiness is tested: the look-up decides what is bound. */

@@ -197,6 +197,24 @@ describe('look-up picker', () => {
     expect(app!.has('暂无数据')).toBe(true)
   })
 
+  test('should stay empty after it was closed while a look-up was still out', async () => {
+    let release = () => {}
+    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, prepare: (s) => { release = holdFirst(s, 'userInfoByUserNo') } })
+    picker = mount(UserInfoPopup, { props: { showPop: true }, attachTo: document.body })
+    await app.settle()
+    await app.type('请输入用户编号查询', DEMO.singleUserNo)
+    document.querySelector<HTMLElement>('[aria-label="搜索"]')!.click()
+    await vi.waitFor(() => expect(app!.sent('userInfoByUserNo')).toHaveLength(1))
+    await picker.setProps({ showPop: false })
+    await flushPromises()
+    release()
+    await app.settle()
+    await picker.setProps({ showPop: true })
+    await app.settle()
+    expect(rows()).toHaveLength(0)
+    expect(app.has('暂无数据')).toBe(true)
+  })
+
   test('should be empty again after it was closed', async () => {
     await showPicker(UserInfoPopup)
     await app!.type('请输入用户编号查询', DEMO.singleUserNo)
