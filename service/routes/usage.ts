@@ -4,8 +4,8 @@ import { ownsUserNo } from '../guard'
 import { BAD_INPUT, NOT_YOURS } from '../protocol'
 import { parseDay, usageDays } from '../seedUsage'
 
-/** Longest range one query may ask for, in days. */
-const MAX_DAYS = 366
+/** Longest range one query may ask for, in days: the app's picker reaches two years back. */
+const MAX_DAYS = 2 * 366 + 31
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app

@@ -1,7 +1,10 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { navigateTo } from '@/kit'
 import { getLastMonthFirstDay, getToday } from '@/utils/user'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { holdFirst } from '../../../../service/testing'
+import { usageDay } from '../../../../service/seedUsage'
+import { dayTotal } from './chart.logic'
 
 let app: AppHarness
 
@@ -10,6 +13,7 @@ afterEach(async () => {
 })
 
 const USAGE = 'getChargeDetailByUserNoAndMonth'
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 test('should ask for the current account from the first of last month to today and list its days', async () => {
   app = await startApp({
@@ -30,5 +34,30 @@ test('should show "暂无数据" when the month of a bill has no readings', asyn
   expect(app.lastToast()).toBe('暂无数据')
   expect(app.has('暂无数据')).toBe(true)
   expect(app.has('分时电量统计')).toBe(false)
+  expect(app.has('张三')).toBe(true)
+})
+
+test('should show the days of the account last chosen when an earlier reply comes late', async () => {
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '李四' } })
+  const release = holdFirst(app.service, USAGE)
+  void navigateTo({ url: '/pages/user/chart/chart' })
+  await vi.waitFor(() => expect(app.sent(USAGE)).toHaveLength(1))
+  // While the first reply is held nothing settles: act and wait for what shows.
+  document.querySelector<HTMLElement>('.usage-account')!.click()
+  await vi.waitFor(() => expect(document.querySelector('.picker-row')).not.toBeNull())
+  await pause(2)
+  document.querySelector<HTMLElement>('[aria-label="选择3300100001"]')!.click()
+  await pause(2)
+  document.querySelector<HTMLElement>('.picker-foot .van-button')!.click()
+  await vi.waitFor(() => expect(app.has('分时电量统计')).toBe(true))
+  release()
+  await app.settle()
+
+  const shown = Array.from(document.querySelectorAll('.usage-day')).map((d) => [
+    d.querySelector('.usage-date')!.textContent, d.querySelector('.usage-panel-title .usage-value')!.textContent,
+  ])
+  const of = (userNo: string) => shown.map(([day]) => [day, String(dayTotal(usageDay(userNo, day!)))])
+  expect(shown).toEqual(of('3300100001'))
+  expect(shown).not.toEqual(of('3300100002'))
   expect(app.has('张三')).toBe(true)
 })

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { getStorageSync, setTransport, type Transport } from '@/kit'
-import { call, createInjectTransport } from '../../../../service/testing'
+import { getStorageSync, navigateBack, navigateTo, setTransport, type Transport } from '@/kit'
+import type { InvoiceRecord } from '@/api/types'
+import { call, createInjectTransport, holdFirst } from '../../../../service/testing'
 import { pathKey } from '../../../../service/protocol'
+import { servedPath } from '../../../../service/served'
+import { rowAction } from './invoice.logic'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 
 const TAXPAYER = '3300100001'
@@ -21,6 +24,8 @@ const openList = (userNo: string, native?: Parameters<typeof startApp>[0]['nativ
 
 const buttons = (text: string) =>
   Array.from(document.querySelectorAll<HTMLElement>('.invoice-button')).filter((b) => b.textContent?.trim() === text)
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The month line of every row shown. */
 const months = () => Array.from(document.querySelectorAll('.invoice-month')).map((m) => m.textContent?.trim())
@@ -79,6 +84,24 @@ describe('invoice list', () => {
     expect(getStorageSync('currentUserNo')).toBe(TAXPAYER)
   })
 
+  test('should keep the label of an account picked while the lookup of the current one is under way', async () => {
+    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: PERSON } })
+    const release = holdFirst(app.service, 'getLatestuserInfo')
+    void navigateTo({ url: '/pages/user/invoice/index' })
+    await vi.waitFor(() => expect(app.sent(LIST_PATH)).toHaveLength(1))
+    // While the lookup is held nothing settles: act and wait for what shows.
+    document.querySelector<HTMLElement>('.invoices-account')!.click()
+    await vi.waitFor(() => expect(document.querySelector('.picker-row')).not.toBeNull())
+    await pause(2)
+    document.querySelector<HTMLElement>(`[aria-label="选择${TAXPAYER}"]`)!.click()
+    await pause(2)
+    document.querySelector<HTMLElement>('.picker-foot .van-button')!.click()
+    await vi.waitFor(() => expect(app.sent(LIST_PATH).at(-1)!.fields.userNo).toBe(TAXPAYER))
+    release()
+    await app.settle()
+    expect(app.find('.invoices-account-name').textContent).toBe('张三')
+  })
+
   test.each([
     { name: 'an amount of 0', index: 1, toast: '金额大于0.01元才可开具发票' },
     { name: 'a missing amount', index: 3, toast: '金额大于0.01元才可开具发票' },
@@ -110,6 +133,21 @@ describe('issuing', () => {
     await app.wait(1500)
     expect(app.page()).toBe('pages/user/invoice/index')
     expect(buttons('开具发票')).toHaveLength(before - 1)
+  })
+
+  test('should stay on the list when it is reached by hand before the page leaves by itself', async () => {
+    app = await startApp({ route: 'pages/user/user', signedIn: DEMO.phone, storage: { currentUserNo: TAXPAYER } })
+    await navigateTo({ url: '/pages/user/invoice/index' })
+    await app.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    buttons('开具发票')[0].click()
+    await app.settle()
+    await app.tap('提交电子发票')
+    await app.tap('确认开票')
+    expect(app.lastToast()).toBe('开票成功!')
+    await navigateBack()
+    await app.wait(1500)
+    expect(app.page()).toBe('pages/user/invoice/index')
   })
 
   test('should keep the drawer open and the button usable when the service refuses the issue', async () => {
@@ -181,5 +219,38 @@ describe('invoice detail', () => {
     expect(app.lastToast()).toBe('已复制到剪贴板')
     await app.tap('打开浏览器')
     expect(app.native.calls.find((c) => c.name === 'openURL')?.args).toEqual([address.textContent])
+  })
+})
+
+describe('invoice detail of a given address', () => {
+  const issued = (shareUrl: string): InvoiceRecord => ({
+    ids: 'r1', mon: '202403', userId: TAXPAYER, userName: '张三', noteFlowNo: 'N1', printDate: '2024-04-12 09:30:00', shareUrl,
+  })
+
+  async function openDetail(shareUrl: string, platform: 'android' | 'ios' | 'other') {
+    app = await startApp({ route: 'pages/user/user', signedIn: DEMO.phone, native: { platform } })
+    await navigateTo({ url: (rowAction(issued(shareUrl), 1) as { open: string }).open })
+    await app.settle()
+  }
+
+  test.each([
+    { platform: 'android', shareUrl: 'https://h.example/inv.pdf?a=1&b=2', opens: true },
+    { platform: 'ios', shareUrl: 'http://h.example/inv.pdf', opens: true },
+    { platform: 'other', shareUrl: 'https://h.example/inv.pdf', opens: false },
+    { platform: 'android', shareUrl: 'javascript:alert(1)', opens: false },
+  ] as const)('should open $shareUrl in the browser on $platform: $opens', async ({ platform, shareUrl, opens }) => {
+    await openDetail(shareUrl, platform)
+    await app.tap('下载到本地')
+    await app.tap('打开浏览器')
+    expect(app.native.calls.filter((c) => c.name === 'openURL').map((c) => c.args)).toEqual(opens ? [[shareUrl]] : [])
+  })
+
+  test('should show nothing when the download is answered with 404', async () => {
+    await openDetail('http://localhost' + servedPath('invoice/none/missing.pdf'), 'android')
+    await app.tap('发票预览>')
+    expect(app.sent('filePreview/')).toHaveLength(1)
+    expect(app.toasts).toEqual([])
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    expect(document.querySelector('.pdf-viewer')).toBeNull()
   })
 })

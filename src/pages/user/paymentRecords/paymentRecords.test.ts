@@ -1,5 +1,7 @@
-import { afterEach, expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
+import { navigateTo } from '@/kit'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { holdFirst } from '../../../../service/testing'
 
 let app: AppHarness
 
@@ -8,6 +10,7 @@ afterEach(async () => {
 })
 
 const RECORDS = 'paymentRecordInquiry'
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function chooseMonth(end: '开始月份' | '结束月份', month: string) {
   await app.tap(`[aria-label="${end}"]`)
@@ -35,4 +38,24 @@ test('should ask nothing and show "暂无数据" without bound accounts', async 
   expect(app.sent(RECORDS)).toHaveLength(0)
   expect(app.has('暂无数据')).toBe(true)
   expect(app.has('全部户号')).toBe(true)
+})
+
+test('should list the account last chosen when an earlier reply comes late', async () => {
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002' } })
+  const release = holdFirst(app.service, RECORDS)
+  void navigateTo({ url: '/pages/user/paymentRecords/paymentRecords' })
+  await vi.waitFor(() => expect(app.sent(RECORDS)).toHaveLength(1))
+  // While the first reply is held nothing settles: act and wait for what shows.
+  document.querySelector<HTMLElement>('.records-account')!.click()
+  await vi.waitFor(() => expect(document.querySelector('.picker-row')).not.toBeNull())
+  await pause(2)
+  document.querySelector<HTMLElement>('[aria-label="选择3300100001"]')!.click()
+  await pause(2)
+  document.querySelector<HTMLElement>('.picker-foot .van-button')!.click()
+  await vi.waitFor(() => expect(document.querySelector('.pay-card')).not.toBeNull())
+  release()
+  await app.settle()
+
+  const numbers = new Set(Array.from(document.querySelectorAll('.pay-card')).map((c) => /户号：(\d+)/.exec(c.textContent!)![1]))
+  expect([...numbers]).toEqual(['3300100001'])
 })
