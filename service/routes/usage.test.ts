@@ -42,7 +42,7 @@ describe('daily usage', () => {
   test.each([
     { name: 'a day that does not exist', startTime: '2024-02-30', endTime: '2024-03-01', code: 1002 },
     { name: 'a start after the end', startTime: '2024-12-02', endTime: '2024-12-01', code: 1002 },
-    { name: 'a range of more than a year', startTime: '2023-01-01', endTime: '2024-12-31', code: 1002 },
+    { name: 'a range longer than the picker offers', startTime: '2022-01-01', endTime: '2024-12-31', code: 1002 },
     { name: "another user's account", startTime: '2024-12-01', endTime: '2024-12-31', code: 1003, userNo: '3300100001' },
   ])('should refuse $name', async ({ startTime, endTime, code, userNo = DEMO.singleUserNo }) => {
     expect((await usage({ userNo, startTime, endTime })).code).toBe(code)
