@@ -195,6 +195,34 @@ describe('hold queue', () => {
     expect(requestsInFlight()).toBe(0)
   })
 
+  test('should neither hold a new sign-in behind the refresh of a signed-out user nor let its late end stop a newer refresh', async () => {
+    storeRecord(60_000)
+    const answers: Array<(r: RouteResult) => void> = []
+    refreshAnswer = () => new Promise((resolve) => { answers.push(resolve) })
+    catalogue.getInfoById({ id: 'a' })
+    await tick()
+    catalogue.userManagement({})
+    await tick(700)
+    store.dispatch('login/signOut', 402)
+    await tick(1500)
+    // The old user's held request is gone: only the refresh call itself is still in flight.
+    expect(requestsInFlight()).toBe(1)
+
+    const next = storeRecord(60_000, { accessToken: 'other', phone: '13900139000' })
+    store.commit('login/GET_USER_INFO', next)
+    catalogue.userManagement({})
+    await tick()
+    expect(sent('getLatestuserInfo').map((c) => c.header.token)).toEqual(['other'])
+    expect(refreshCalls()).toHaveLength(2)
+
+    answers[0]({ status: 500 }) // the first refresh ends late
+    await tick()
+    expect(isRefreshing()).toBe(true)
+    catalogue.userManagement({})
+    await tick()
+    expect(sent('getLatestuserInfo')).toHaveLength(1)
+  })
+
   test('should sign out after a refused refresh: storage cleared, store reset, message, relaunch after 1500 ms', async () => {
     storeRecord(60_000)
     setStorageSync('currentUserNo', '0100')

@@ -14,7 +14,7 @@ import { log } from '@/utils/log'
 import type { LoginRecord, ServiceReply } from '@/api/types'
 
 const TAG = 'interceptors'
-/** The contract-PDF calls carry the token. */
+/** Sent only by the interceptor's own refresh. */
 const REFRESH_PATH = 'userHand/refreshToken'
 /** Remaining whole minutes at which a refresh starts. */
 const REFRESH_MINUTES = 20
@@ -33,17 +33,25 @@ export const refreshLock = {
   },
 }
 
-let refreshing = false
+/**
+ * The refresh under way, or null: the token it replaces and its own call, so that
+ * the late end of a refresh that was already ended changes nothing.
+ */
+interface RefreshRun {
+  token?: string
+  call?: RequestOptions
+}
+let run: RefreshRun | null = null
 const held: RequestOptions[] = []
 
 export function isRefreshing(): boolean {
-  return refreshing
+  return run !== null
 }
 
 /** Back to no refresh and an empty queue (a fresh app run). */
 export function resetRefreshState(): void {
   refreshLock.release()
-  refreshing = false
+  run = null
   held.length = 0
 }
 
@@ -64,7 +72,7 @@ function isRefreshCall(url: string): boolean {
 
 function endRefresh(): void {
   refreshLock.release()
-  refreshing = false
+  run = null
 }
 
 /**
@@ -87,6 +95,7 @@ function failRefresh(why: string): void {
 }
 
 function refresh(record: LoginRecord): void {
+  const mine = run
   let call: Promise<ServiceReply>
   try {
     call = catalogue.refreshToken({ refreshToken: record.refreshToken, accountId: record.accountId, phone: record.phone })
@@ -96,6 +105,8 @@ function refresh(record: LoginRecord): void {
   }
   // Only an HTTP 200 settles the call; its other ends are seen by the hooks below.
   call.then((reply) => {
+    // Ended already (signed out meanwhile): its queue is gone, and so is its say.
+    if (run !== mine) return
     const current = storedRecord()
     // Signed out, or signed in anew, while the refresh ran: its token is not ours any more.
     if (!current || current.accessToken !== record.accessToken) return failRefresh('the login record changed meanwhile')
@@ -119,9 +130,9 @@ function refreshTest(): void {
   const record = storedRecord()
   if (!record || !record.accessToken || !record.expiresIn) return
   const minutes = Math.floor((Number(record.expiresIn) - Date.now()) / 60000)
-  if (minutes > REFRESH_MINUTES || refreshing) return
+  if (minutes > REFRESH_MINUTES || run) return
   refreshLock.acquire(() => {
-    refreshing = true
+    run = { token: record.accessToken }
     refresh(record)
   })
 }
@@ -131,6 +142,13 @@ function signOutOn(status: number | undefined): void {
 }
 
 export function installInterceptors(): void {
+  // A sign-out or a new sign-in ends the refresh of the record it replaces: its held
+  // requests are dropped, and the new user's requests are not held behind it.
+  store.subscribe(({ type, payload }) => {
+    if (!run || type !== 'login/GET_USER_INFO') return
+    const record = payload as LoginRecord | ''
+    if ((record ? record.accessToken : undefined) !== run.token) failRefresh('the login record changed meanwhile')
+  })
   addInterceptor('request', {
     invoke(args) {
       const open = isOpenPath(args.url, TOKEN_FREE_PATHS)
@@ -139,20 +157,24 @@ export function installInterceptors(): void {
         args.header = args.header ?? {}
         args.header.token = token
       }
-      if (isRefreshCall(args.url)) return refreshing ? undefined : false
-      if (refreshing && !open) {
+      if (isRefreshCall(args.url)) {
+        if (!run) return false
+        run.call ??= args
+        return
+      }
+      if (run && !open) {
         held.push(args)
         return { errMsg: REQUEST_REFUSED, held: true }
       }
     },
     success(res: RequestSuccess, args) {
-      if (isRefreshCall(args.url) && res.statusCode !== 200) failRefresh(`HTTP ${res.statusCode}`)
+      if (args === run?.call && res.statusCode !== 200) failRefresh(`HTTP ${res.statusCode}`)
       if (res.statusCode === 200) refreshTest()
     },
     fail(err, args) {
       log('log', TAG, 'no reply', err.errMsg)
       // Only the refresh call's own failure ends the refresh.
-      if (isRefreshCall(args.url)) failRefresh(err.errMsg)
+      if (args === run?.call) failRefresh(err.errMsg)
     },
   })
 

@@ -50,6 +50,7 @@ const cases: Array<{ fn: Fn; path: string; data?: Record<string, any>; method: s
   { fn: 'postAdd', path: 'p/c', data: { userNo: '0100' }, method: 'GET', url: `p/c?userNo=0100&app=hd&userNo=${q(E('0100'))}`, body: undefined, type: JSON_TYPE },
   { fn: 'post_url', path: 'p/u', data: { n: 3, t: 'a b' }, method: 'POST', url: 'p/u?app=hd&n=3&t=a%20b', body: undefined, type: JSON_TYPE },
   { fn: 'postFormData', path: 'p/f', data: { a: 'x' }, method: 'POST', url: 'p/f', body: { a: E('x') }, type: undefined },
+  { fn: 'postFormData', path: 'p/f', method: 'POST', url: 'p/f', body: {}, type: undefined },
   { fn: 'post_pdf', path: 'pdf/previewContractPdf', data: { a: 'x y' }, method: 'POST', url: 'pdf/previewContractPdf', body: 'a=x%20y', type: FORM },
   { fn: 'post_pdf1', path: 'pdf/submitContractPdf', data: { a: 'x' }, method: 'POST', url: 'pdf/submitContractPdf', body: 'a=x', type: FORM },
   { fn: 'post_ming', path: 'p/m', data: { a: 'x' }, method: 'POST', url: 'p/m', body: { a: E('x') }, type: JSON_TYPE },

@@ -71,7 +71,7 @@ export function post_url(path: string, data?: RequestData): Reply {
 }
 
 export function postFormData(path: string, data?: RequestData): Reply {
-  return request({ url: path, method: 'post', data: objectToFormData(data), contentType: 'multipart/form-data' })
+  return request({ url: path, method: 'post', data: objectToFormData(data ?? {}), contentType: 'multipart/form-data' })
 }
 
 /** Resolves with the reply's bytes. */

@@ -15,6 +15,7 @@ describe('current user', () => {
     { name: '张三', masked: '*三' },
     { name: '欧阳小明', masked: '**小明' },
     { name: '李1-四2', masked: '*四' },
+    { name: '𠮷田', masked: '*田' },
   ])('should mask "$name" as "$masked"', ({ name, masked }) => {
     expect(encryptUser(name)).toBe(masked)
   })

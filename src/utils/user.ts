@@ -30,8 +30,9 @@ export function setCurrentUserNo(userNo: string): void {
 
 /** Masks a person's name: digits and the first "-" go, then the first one or two characters. */
 export function encryptUser(name: string): string {
-  const s = String(name ?? '').replace(/\d/g, '').replace('-', '')
-  return s.length <= 3 ? '*' + s.slice(1) : '**' + s.slice(2)
+  // Counted in characters, so a name with a character beyond the BMP is not cut in half.
+  const chars = Array.from(String(name ?? '').replace(/\d/g, '').replace('-', ''))
+  return chars.length <= 3 ? '*' + chars.slice(1).join('') : '**' + chars.slice(2).join('')
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
