@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
@@ -35,6 +36,8 @@ export interface BuildOptions {
   dataDir?: string
   now?: () => number
   log?: boolean
+  /** The built app, served at "/" (main.ts passes dist/). */
+  distDir?: string
 }
 
 export interface ServedRoute {
@@ -73,7 +76,23 @@ const STATUS_MESSAGES: Record<number, string> = { 401: '登录过期请重新登
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+// A bad service call is the client's fault and gets a refusal the app can show; elsewhere
+// (the built app's files) the status stands. Our own faults get 500 and a line in the log
+// (errors carry no tokens or codes).
+function errorHandler(asRefusal: boolean) {
+  return (err: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply) => {
+    const status = err.statusCode ?? 500
+    if (status >= 500) {
+      request.log.error({ err }, 'request failed')
+      return reply.code(500).send({ code: 500, message: '服务错误' })
+    }
+    const message = status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求格式' : '请求格式错误'
+    return asRefusal ? reply.code(200).send({ code: BAD_INPUT, message }) : reply.code(status).send({ code: status, message })
+  }
+}
+
 const serviceApp: FastifyPluginAsync = async (app) => {
+  app.setErrorHandler(errorHandler(true))
   app.addHook('onRoute', (route) => {
     const url = route.url ?? route.path
     route.config = {
@@ -188,21 +207,12 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     return this.code(200).send({ code, message })
   })
 
-  // A bad request is the client's fault and gets a refusal the app can show; our own
-  // faults get 500 and a line in the log (errors carry no tokens or codes).
-  app.setErrorHandler((err: Error & { statusCode?: number }, request: FastifyRequest, reply: FastifyReply) => {
-    const status = err.statusCode ?? 500
-    if (status >= 500) {
-      request.log.error({ err }, 'request failed')
-      return reply.code(500).send({ code: 500, message: '服务错误' })
-    }
-    const message = status === 413 ? '请求内容过大' : status === 415 ? '不支持的请求格式' : '请求格式错误'
-    return reply.code(200).send({ code: BAD_INPUT, message })
-  })
+  app.setErrorHandler(errorHandler(false))
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, message: '访问资源不存在' }))
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
+  if (opts.distDir) app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' })
   return app
 }
 

@@ -1,12 +1,15 @@
 // The app's own request functions against the service: every catalogue call that the
 // sign-in, home and Mine pages (and the store and interceptors behind them) make is
 // served, and with the right token and fields it passes.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { resetTransport, setTransport, type TransportRequest } from '@/kit'
-import { billApi, catalogue } from '@/api/catalogue'
+import { billApi, billTable, catalogue, catalogueTable, type RequestFunctionName } from '@/api/catalogue'
 import type { LoginRecord } from '@/api/types'
 import { buildApp, servedRoutes, serves } from './app'
+import { projectRoot } from './env'
 import { DEMO } from './seed'
 import { createInjectTransport, signIn } from './testing'
 
@@ -66,4 +69,31 @@ describe('catalogue contract', () => {
     if (passes) expect(reply).toMatchObject({ code: 1000 })
     else expect(reply).toEqual(expect.objectContaining({ code: expect.any(Number), message: expect.any(String) }))
   })
+})
+
+// Every catalogue function that a page, component, document page or the interceptors
+// name in their source: a page added later is covered without touching this file.
+function calledFunctions(): string[] {
+  const files = ['src/pages', 'src/components', 'hybrid']
+    .flatMap((dir) => (readdirSync(join(projectRoot, dir), { recursive: true }) as string[]).map((f) => join(dir, f)))
+    .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
+  const names = new Set<string>()
+  for (const file of [...files, 'src/interceptors.ts']) {
+    for (const m of readFileSync(join(projectRoot, file), 'utf8').matchAll(/\b(?:catalogue|billApi)\.\w+/g)) names.add(m[0])
+  }
+  return [...names].sort()
+}
+
+const METHODS: Partial<Record<RequestFunctionName, string>> = { get: 'GET', postAdd: 'GET', DELETE: 'DELETE' }
+
+test('should serve every catalogue function that a built page calls', () => {
+  const tables: Record<string, Record<string, readonly [RequestFunctionName, string]>> = { catalogue: catalogueTable, billApi: billTable }
+  const called = calledFunctions()
+  expect(called).toContain('catalogue.appLogin_v2')
+  const unserved = called.filter((name) => {
+    const [table, fn] = name.split('.')
+    const [requestFunction, path] = tables[table][fn]
+    return !serves(servedRoutes(app), METHODS[requestFunction] ?? 'POST', path)
+  })
+  expect(unserved).toEqual([])
 })

@@ -2,17 +2,15 @@
 // the service under /app/ and /filepreview/view.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import { buildApp } from './app'
 import { projectRoot } from './env'
 
-const port = Number(process.env.PORT ?? 8080)
+const port = Number(process.env.PORT || 8080)
 const testMode = process.env.STAND_IN_TEST === '1'
-const app = buildApp({ testMode, log: process.env.STAND_IN_LOG === '1' })
-
 const dist = join(projectRoot, 'dist')
-if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, index: 'index.html' })
-else console.warn('[stand-in] dist/ not found: run `npm run build` to serve the app')
+const distDir = existsSync(dist) ? dist : undefined
+if (!distDir) console.warn('[stand-in] dist/ not found: run `npm run build` to serve the app')
+const app = buildApp({ testMode, log: process.env.STAND_IN_LOG === '1', distDir })
 
 try {
   await app.listen({ port, host: '127.0.0.1' })

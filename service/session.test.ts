@@ -111,11 +111,13 @@ describe('token', () => {
     expect((await refresh(first.accessToken!, { refreshToken: first.refreshToken! })).json().code).not.toBe(1000)
   })
 
-  test('should answer 401 after sign-out', async () => {
+  test('should answer 401 after sign-out and keep 402 for a token the signed-out one replaced', async () => {
+    const replaced = await signIn(app, DEMO.phone)
     const { accessToken } = await signIn(app, DEMO.phone)
     const out = await app.inject({ method: 'POST', url: '/app/userHand/loginOut?app=hd', headers: { token: accessToken!, 'content-type': 'application/json; charset=UTF-8' } })
     expect(out.json().code).toBe(1000)
     expect((await profile(accessToken)).statusCode).toBe(401)
+    expect((await profile(replaced.accessToken)).statusCode).toBe(402)
   })
 
   test('should shorten the live token when a test sets the token life', async () => {

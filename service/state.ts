@@ -179,8 +179,9 @@ export class State {
     return this.openSession(old.phone)
   }
 
+  /** Sign-out: the phone's live sessions end; one a newer sign-in replaced keeps answering 402. */
   endSessions(phone: string): void {
-    for (const s of this.sessions.values()) if (s.phone === phone) s.status = 'ended'
+    for (const s of this.sessions.values()) if (s.phone === phone && s.status !== 'replaced') s.status = 'ended'
   }
 
   /** Who holds this token: the user, or the HTTP status to answer. */
