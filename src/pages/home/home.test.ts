@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { getStorageSync } from '@/kit'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { clearStorageSync, getStorageSync, switchTab } from '@/kit'
+import { pathKey } from '../../../service/protocol'
 import { settings } from '@/settings'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 
@@ -18,6 +20,23 @@ async function home(options: Omit<Parameters<typeof startApp>[0], 'route'> = {})
 
 const headerText = () => app.find('.top-account-text').textContent?.trim()
 const balance = () => Array.from(app.find('.top-balance').children, (c) => c.textContent?.trim()).join(' ')
+/** The service holds the next request to this path for `ms`, later ones not; tells whether it holds one. */
+function holdNextReply(path: string, ms: number): () => boolean {
+  const key = pathKey(path)
+  const delays = app.service.state.delays
+  const read = delays.get.bind(delays)
+  let held = false
+  delays.get = (k) => {
+    const delay = read(k)
+    if (k === key && delay) {
+      held = true
+      delays.delete(key)
+    }
+    return delay
+  }
+  delays.set(key, ms)
+  return () => held
+}
 const accountKeys = () => Object.fromEntries(['currentUserNo', 'userName', 'currentUserIndex', 'currentCustomerNo'].map((k) => [k, getStorageSync(k)]))
 
 describe('account header', () => {
@@ -59,14 +78,45 @@ describe('account header', () => {
     await home({ signedIn: DEMO.phone })
     await app.tap('.top-account')
     expect(document.querySelectorAll('.top-picker-entry')).toHaveLength(10)
-    document.querySelector('.top-picker-list')!.dispatchEvent(new Event('scroll'))
+    // A scroll sends several events at the bottom: page 2 is asked, and appended, once.
+    const list = document.querySelector('.top-picker-list')!
+    list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scroll'))
     await app.settle()
-    expect(app.sent('getLatestuserInfo').at(-1)!.fields).toMatchObject({ current: '2', size: '10' })
+    expect(app.sent('getLatestuserInfo').filter((r) => r.fields.current === '2')).toHaveLength(1)
     expect(document.querySelectorAll('.top-picker-entry')).toHaveLength(20)
     ;(document.querySelectorAll('.top-picker-entry')[12] as HTMLElement).click()
     await app.settle()
     expect(accountKeys()).toEqual({ currentUserNo: '3300100013', userName: '王五', currentUserIndex: 12, currentCustomerNo: 'C3300100013' })
     expect(app.sent('userArrearage').at(-1)!.fields).toMatchObject({ userId: '3300100013' })
+  })
+
+  test('should show the balance of the account chosen last when an earlier reply comes late', async () => {
+    await home({ signedIn: DEMO.phone })
+    const entry = (i: number) => document.querySelectorAll<HTMLElement>('.top-picker-entry')[i]
+    const held = holdNextReply('userHand/userArrearage', 150)
+    await app.tap('.top-account')
+    entry(1).click() // 李四: owes 12.5, answered late
+    await vi.waitFor(() => expect(held()).toBe(true), { interval: 2 })
+    app.find('.top-account').click()
+    await flushPromises()
+    entry(0).click() // 张三: 36.2
+    await app.settle()
+    expect(getStorageSync('currentUserNo')).toBe('3300100001')
+    expect(balance()).toBe('电费余额 36.2 元')
+  })
+
+  test('should neither bring back the login record nor write account keys when signed out before the replies', async () => {
+    await home({ signedIn: DEMO.phone })
+    for (const path of ['userHand/userApp/getInfoById', 'userHand/expand/getLatestuserInfo']) app.service.state.delays.set(pathKey(path), 300)
+    const asked = app.sent('getLatestuserInfo').length
+    await switchTab({ url: '/pages/user/user' })
+    await switchTab({ url: '/pages/home/home' })
+    await vi.waitFor(() => expect(app.sent('getLatestuserInfo').length).toBeGreaterThan(asked), { interval: 2 })
+    clearStorageSync()
+    await app.settle()
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(accountKeys()).toEqual({ currentUserNo: '', userName: '', currentUserIndex: '', currentCustomerNo: '' })
   })
 
   test('should open the add-account page from the account bar when nothing is bound', async () => {

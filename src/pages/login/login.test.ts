@@ -49,6 +49,28 @@ describe('code request', () => {
     expect(codeControl()).toBe('获取验证码')
   })
 
+  test('should send both taps made before the first reply and refuse the second countdown', async () => {
+    app = await startApp({ route: 'pages/login/login', prepare: (s) => { s.state.delays.set(pathKey('userHand/appLogin/sendSms'), 30) } })
+    await fillIn(DEMO.phone)
+    app.find('.login-code').click()
+    app.find('.login-code').click()
+    await app.settle()
+    expect(app.sent('appLogin/sendSms')).toHaveLength(2)
+    expect(app.toasts.slice(-2)).toEqual(['发送成功', '不能重复获取'])
+    // One countdown, a second shorter for the second reply.
+    expect(codeControl()).toBe('59s')
+  })
+
+  test('should count an unticked box as not agreed', async () => {
+    app = await startApp({ route: 'pages/login/login' })
+    expect(app.has('欢迎来到柯檀电力')).toBe(true)
+    await fillIn(DEMO.phone)
+    await app.tap('[aria-label="同意协议"]')
+    await app.tap('获取验证码')
+    expect(app.lastToast()).toBe('请阅读并同意《用户协议》及《隐私申明》')
+    expect(app.sent('appLogin/sendSms')).toHaveLength(0)
+  })
+
   test('should start no countdown when the service refuses to send', async () => {
     app = await startApp({
       route: 'pages/login/login',

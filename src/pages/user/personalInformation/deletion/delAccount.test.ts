@@ -21,6 +21,7 @@ async function open(phone: string) {
 describe('account deletion', () => {
   test('should delete nothing when the dialog is cancelled', async () => {
     await open(DEMO.singlePhone)
+    expect(app.has('尊敬的柯檀APP用户：')).toBe(true)
     await app.tap('确定注销')
     expect(app.dialog()?.message).toBe('确定注销账号吗？')
     await app.cancel()
