@@ -17,8 +17,12 @@ function purifier(): typeof DOMPurify {
   return DOMPurify
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
+  // Without a DOM to parse in, DOMPurify hands the input back untouched: show it as text.
+  if (!DOMPurify.isSupported) return html.replace(/[&<>"']/g, (c) => ESCAPES[c])
   return purifier().sanitize(html, {
     USE_PROFILES: { html: true },
     // Style sheets would restyle the whole app, form controls could pose as ours.
