@@ -1,7 +1,7 @@
 // The app's own request functions against the service: every catalogue call that the
 // sign-in, home and Mine pages (and the store and interceptors behind them) make is
 // served, and with the right token and fields it passes.
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
@@ -74,7 +74,7 @@ describe('catalogue contract', () => {
 // Every catalogue function that a page, component, document page or the interceptors
 // name in their source: a page added later is covered without touching this file.
 function calledFunctions(): string[] {
-  const files = ['src/pages', 'src/components', 'hybrid']
+  const files = ['src/pages', 'src/components', 'hybrid'].filter((dir) => existsSync(join(projectRoot, dir)))
     .flatMap((dir) => (readdirSync(join(projectRoot, dir), { recursive: true }) as string[]).map((f) => join(dir, f)))
     .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
   const names = new Set<string>()
