@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pageGone, pageVisible } from './helpers'
+import { onPage, pageGone, pageVisible } from './helpers'
 
 test('a first launch counts down on the start page, then the tabs switch back and forth', async ({ page }) => {
   await page.goto('/')
@@ -17,9 +17,21 @@ test('a first launch counts down on the start page, then the tabs switch back an
   await pageVisible(page, 'pages/home/home')
 })
 
-test('the browser back button on a tab page stays in the app', async ({ page }) => {
-  await page.goto('/#/pages/home/home')
+test('the browser back button closes a page above home, stays on home, and a reload opens what is on top', async ({ page }) => {
+  const agreement = 'static/commonText/useAgreement/useAgreement'
+  await page.goto('/#/' + agreement)
+  await pageVisible(page, agreement)
+  await expect(onPage(page, agreement).getByRole('button', { name: '返回' })).toBeVisible()
+
+  await page.goBack()
+  await pageGone(page, agreement)
   await pageVisible(page, 'pages/home/home')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
   await page.goBack()
   await pageVisible(page, 'pages/home/home')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await page.reload()
+  await pageVisible(page, 'pages/home/home')
+  await pageGone(page, agreement)
 })

@@ -4,7 +4,7 @@ import { defineComponent, h, onActivated, onDeactivated, ref, type PropType } fr
 import { Icon, PullRefresh } from 'vant'
 import 'vant/es/icon/style'
 import 'vant/es/pull-refresh/style'
-import { callHook, kitState, navigateBack, openPages, switchTab, type LivePage } from './navigation'
+import { callHook, kitState, navigateBack, openPages, switchTab, topPage, type LivePage } from './navigation'
 import type { TitleButton } from './pageTable'
 
 const fontFamilies = new Map<string, string>()
@@ -131,11 +131,11 @@ function tabBar(page: LivePage) {
 
 /** Ends the top page's pull-down indicator. */
 export function stopPullDownRefresh(): void {
-  const top = kitState().live.find((p) => p.entry.id === kitState().topId)
+  const top = topPage()
   if (top) top.refreshing = false
 }
 
 export function startPullDownRefresh(): void {
-  const top = kitState().live.find((p) => p.entry.id === kitState().topId)
+  const top = topPage()
   if (top?.def.style.pullDownRefresh) beginRefresh(top)
 }

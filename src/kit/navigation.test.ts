@@ -49,12 +49,18 @@ const PAGES = [
   route('start', { isQuit: true }),
   route('home', { isQuit: true, isTabBar: true }),
   route('user', { isQuit: true, isTabBar: true }),
-  route('a'), route('b'), route('c'), route('popup'), route('missing'),
+  route('a'), route('b'), route('c'), route('popup'), route('missing'), route('broken'),
 ]
 const LOADERS = {
   start: async () => page('start'), home: async () => page('home'), user: async () => page('user'),
   a: async () => page('a'), b: async () => page('b'), c: async () => page('c'), popup: async () => WithPopup,
+  broken: async () => { throw new Error('Failed to fetch dynamically imported module') },
 }
+
+const TAB_BAR = { color: '#333', selectedColor: '#06c', borderColor: '#ccc', backgroundColor: '#fff', height: '50px', list: [
+  { pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' },
+  { pagePath: 'user', text: '我的', iconPath: '', selectedIconPath: '' },
+] }
 
 let wrapper: VueWrapper
 const settle = async () => { await flushPromises(); await nextTick(); await flushPromises() }
@@ -66,10 +72,7 @@ beforeEach(async () => {
   resetKitForTests({
     pages: PAGES,
     loaders: LOADERS,
-    tabBar: { color: '#333', selectedColor: '#06c', borderColor: '#ccc', backgroundColor: '#fff', height: '50px', list: [
-      { pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' },
-      { pagePath: 'user', text: '我的', iconPath: '', selectedIconPath: '' },
-    ] },
+    tabBar: TAB_BAR,
   })
   wrapper = mount(KitRoot, { attachTo: document.body })
   await launch({ entry: '/start', useAddress: false })
@@ -105,7 +108,7 @@ describe('page lifecycle', () => {
     calls = []
     await switchTab('/home')
     await settle()
-    expect(calls).toEqual(['a.onUnload', 'user.onHide', 'home.onShow'])
+    expect(calls).toEqual(['a.onUnload', 'home.onShow'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['home'])
   })
 
@@ -151,6 +154,19 @@ describe('page lifecycle', () => {
     error.mockRestore()
   })
 
+  test('should report a page file that fails to load as a failure and change nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    const r = await navigateTo({ url: '/broken', fail })
+    await settle()
+    expect(r.errMsg).toMatch(/fail/)
+    expect(fail).toHaveBeenCalled()
+    expect(error).toHaveBeenCalled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['start'])
+    expect((await navigateTo('/a')).errMsg).toBe('navigateTo:ok')
+    error.mockRestore()
+  })
+
   test.each([
     ['navigateTo', () => navigateTo('/home')],
     ['redirectTo', () => redirectTo('/home')],
@@ -178,6 +194,24 @@ describe('back key', () => {
     await pressBackKey()
     await settle()
     expect(visible()).toEqual(['a'])
+  })
+
+  // The browser's back lands on the entry below our guard entry, whose address is the
+  // one the app was opened with; the guard comes back naming the page now on top.
+  test.each([
+    { name: 'a page that consumes it', consume: true, stack: ['start', 'a'], hash: '#/a' },
+    { name: 'a page that lets it through', consume: false, stack: ['start'], hash: '#/start' },
+  ])('should act on the browser back button as the back key on $name', async ({ consume, stack, hash }) => {
+    await navigateTo('/a')
+    await settle()
+    consumeBack = consume
+    history.replaceState(null, '', '#/nowhere')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(calls).toContain('a.onBackPress:backbutton')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    expect(location.hash).toBe(hash)
+    expect(history.state?.kitGuard).toBe(true)
   })
 
   test('should stay on a root page in the browser', async () => {
@@ -224,6 +258,29 @@ describe('transparent pages', () => {
     await settle()
     expect(visible()).toEqual(['base'])
   })
+
+  test('should keep a transparent page alive under a page opened above it', async () => {
+    resetKitForTests({
+      pages: [route('base'), { ...route('over'), style: { ...style, transparent: true } }, route('c')],
+      loaders: { base: async () => page('base'), over: async () => page('over'), c: async () => page('c') },
+      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', height: '50px', list: [] },
+    })
+    await reLaunch('/base')
+    await navigateTo('/over')
+    await settle()
+    calls = []
+    await navigateTo('/c')
+    await settle()
+    expect(visible()).toEqual(['c'])
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['base', 'over'])
+    expect(calls.filter((c) => c.startsWith('over.'))).toEqual(['over.onHide', 'over.onShow'])
+    const vm = getCurrentPages()[1].$vm as unknown as { $: { isUnmounted: boolean } }
+    await navigateBack()
+    await settle()
+    expect(vm.$.isUnmounted).toBe(true)
+  })
 })
 
 describe('launch from the address', () => {
@@ -231,20 +288,33 @@ describe('launch from the address', () => {
     { hash: '#/a?x=1', stack: ['home', 'a'], query: { x: '1' } },
     { hash: '#/user', stack: ['user'], query: undefined },
     { hash: '#/nowhere', stack: ['start'], query: undefined },
+    { hash: '#/start', stack: ['start'], query: undefined },
   ])('should open $hash as the stack $stack', async ({ hash, stack, query }) => {
     resetKitForTests({
       pages: PAGES,
       loaders: LOADERS,
-      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', height: '50px', list: [
-        { pagePath: 'home', text: '首页', iconPath: '', selectedIconPath: '' },
-        { pagePath: 'user', text: '我的', iconPath: '', selectedIconPath: '' },
-      ] },
+      tabBar: TAB_BAR,
     })
     history.replaceState(null, '', hash)
     await launch({ entry: '/start' })
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
     if (query) expect(received.a).toEqual(query)
+    history.replaceState(null, '', '#')
+  })
+
+  test('should hand a page restored on reload its query as the opener wrote it', async () => {
+    await switchTab('/home')
+    await navigateTo('/a?name=张 三&v=x%2By+z=')
+    await settle()
+    expect(location.hash).not.toContain('张')
+    received.a = undefined
+    // A reload: the same address and history entry, a fresh kit.
+    resetKitForTests({ pages: PAGES, loaders: LOADERS, tabBar: TAB_BAR })
+    await launch({ entry: '/start' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'a'])
+    expect(received.a).toEqual({ name: '张 三', v: 'x%2By+z=' })
     history.replaceState(null, '', '#')
   })
 })

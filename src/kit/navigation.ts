@@ -150,7 +150,14 @@ function open(op: Op, options: NavOptions | string): Promise<NavResult> {
   return run(async () => {
     const { route, rawQuery } = splitUrl(o.url)
     const d = def(route)
-    const component = d ? await loadComponent(route) : null
+    let component: Component | null = null
+    try {
+      component = d ? await loadComponent(route) : null
+    } catch (e) {
+      // A page file that fails to load (network, stale build) leaves the stack as it was.
+      console.error(`${op}: page "${route}" could not be loaded`, e)
+      return finish(o, `${op}:fail page "${route}" could not be loaded`, false)
+    }
     if (!d || !component) {
       console.error(`${op}: page "${route}" is not found`)
       return finish(o, `${op}:fail page "${route}" is not found`, false)
@@ -221,32 +228,49 @@ export function setNavigationBarTitle(o: { title: string }): Promise<void> {
 // Address bar: "#/route?query". A query longer than this stays in memory only.
 const HASH_QUERY_LIMIT = 512
 
-function writeHash(): void {
-  if (typeof window === 'undefined' || !historyBound) return
+interface GuardState { kitGuard: true; url?: string; hash?: string }
+
+/** The top page as "/route?query" (a long query left out), or null before the first page. */
+function topUrl(): string | null {
   const top = stack.top()
-  if (!top) return
-  const q = top.rawQuery && top.rawQuery.length <= HASH_QUERY_LIMIT ? '?' + top.rawQuery : ''
-  const hash = '#/' + top.route + q
-  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  if (!top) return null
+  return '/' + top.route + (top.rawQuery && top.rawQuery.length <= HASH_QUERY_LIMIT ? '?' + top.rawQuery : '')
+}
+
+// The browser escapes blanks and non-ASCII in the hash; the state keeps the query as the
+// opener wrote it, so a reload hands the page the same text.
+function writeHash(push = false): void {
+  if (typeof window === 'undefined' || !historyBound) return
+  const url = topUrl()
+  if (url === null) {
+    if (push) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
+    return
+  }
+  const hash = new URL('#' + url, location.href).hash
+  const state: GuardState = { kitGuard: true, url, hash }
+  if (push) history.pushState(state, '', hash)
+  else if (history.state?.url !== url || location.hash !== hash) history.replaceState(state, '', hash)
 }
 
 function onPopState(): void {
-  // The browser went back over our guard entry: put it back, then act as the back key.
-  history.pushState({ kitGuard: true }, '', location.hash)
+  // The browser went back over our guard entry: put it back, naming the top page, then
+  // act as the back key (which names the new top page if it closes one).
+  writeHash(true)
   void pressBackKey()
 }
 
 function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
-  if (!history.state?.kitGuard) history.pushState({ kitGuard: true }, '', location.hash)
+  if (!history.state?.kitGuard) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
   window.addEventListener('popstate', onPopState)
 }
 
 /** The route (and query) that the address names, when it is a page of the table. */
 export function routeFromHash(): string | null {
   if (typeof location === 'undefined') return null
-  const text = location.hash.replace(/^#\/?/, '')
+  const saved = history.state as GuardState | null
+  const text = saved?.url && saved.hash === location.hash ? saved.url.slice(1) : location.hash.replace(/^#\/?/, '')
   if (!text) return null
   const { route } = splitUrl(text)
   return def(route) && state.config?.loaders[route] ? '/' + text : null
@@ -270,9 +294,11 @@ export async function launch(opts: { entry: string; onLaunch?: () => void; useAd
   const fromHash = opts.useAddress === false ? null : routeFromHash()
   bindHistory()
   if (fromHash) {
-    const isTab = !!def(splitUrl(fromHash).route)?.meta.isTabBar
+    // A root page (a tab, or the entry page itself) opens alone.
+    const meta = def(splitUrl(fromHash).route)?.meta
+    const root = !!meta && (meta.isTabBar || meta.isQuit)
     const firstTab = state.config?.tabBar.list[0]?.pagePath
-    if (!isTab && firstTab && (await switchTab('/' + firstTab)).errMsg.endsWith(':ok')) {
+    if (!root && firstTab && (await switchTab('/' + firstTab)).errMsg.endsWith(':ok')) {
       if ((await navigateTo(fromHash)).errMsg.endsWith(':ok')) return
     } else if ((await reLaunch(fromHash)).errMsg.endsWith(':ok')) return
   }
@@ -282,21 +308,22 @@ export async function launch(opts: { entry: string; onLaunch?: () => void; useAd
 /**
  * The outlet: the top page, with the pages beneath kept alive and deactivated. A
  * transparent top page (a pop-up page) is drawn over the page beneath it, which
- * stays in view.
+ * stays in view; it has a KeepAlive of its own, so a page opened above it covers it
+ * rather than unmounting it.
  */
 export const KitRoot = defineComponent({
   name: 'KitRoot',
   setup() {
+    const shown = (page: LivePage | null | undefined) => () => (page ? [h(page.wrapper, { key: page.entry.id })] : [])
     return () => {
       const top = topPage()
       const open = openPages()
       const overlay = top?.def.style.transparent && open.length > 1 ? top : null
       const base = overlay ? open[open.length - 2] : top
+      const include = state.live.map((p) => p.name)
       return h('div', { class: 'kit-root' }, [
-        h(KeepAlive, { include: state.live.filter((p) => p !== overlay).map((p) => p.name) }, {
-          default: () => (base ? [h(base.wrapper, { key: base.entry.id })] : []),
-        }),
-        overlay ? h('div', { class: 'kit-overlay' }, [h(overlay.wrapper, { key: overlay.entry.id })]) : null,
+        h(KeepAlive, { include }, { default: shown(base) }),
+        h('div', { class: overlay ? 'kit-overlay' : undefined }, [h(KeepAlive, { include }, { default: shown(overlay) })]),
       ])
     }
   },

@@ -41,9 +41,16 @@ const cases: Array<{ name: string; before: Op[]; op: Op; effects: string[]; stac
     name: 'switchTab back to a live tab shows it again without creating it',
     before: [(s) => s.reLaunch('home'), (s) => s.switchTab('user'), (s) => s.navigateTo('a')],
     op: (s) => s.switchTab('home'),
-    effects: ['unload:a', 'hide:user', 'show:home'],
+    effects: ['unload:a', 'show:home'],
     stack: ['home'],
     alive: ['user', 'home'],
+  },
+  {
+    name: 'switchTab from one tab to another hides the one left',
+    before: [(s) => s.reLaunch('home'), (s) => s.switchTab('user')],
+    op: (s) => s.switchTab('home'),
+    effects: ['hide:user', 'show:home'],
+    stack: ['home'],
   },
   {
     name: 'switchTab to the tab under open pages closes them and shows it',

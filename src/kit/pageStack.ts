@@ -114,7 +114,8 @@ export function createPageStack(isTab: (route: string) => boolean): PageStack {
       const existing = tabs.find((t) => t.route === route)
       for (const e of [...pages].reverse()) {
         if (!e.isTab) effects.push({ type: 'unload', entry: e })
-        else if (e !== existing) effects.push({ type: 'hide', entry: e })
+        // A tab under other pages was hidden when they covered it.
+        else if (e !== existing && e === top) effects.push({ type: 'hide', entry: e })
       }
       let target = existing
       if (target) {
