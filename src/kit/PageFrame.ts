@@ -4,7 +4,7 @@ import { defineComponent, h, onActivated, onDeactivated, ref, type PropType } fr
 import { Icon, PullRefresh } from 'vant'
 import 'vant/es/icon/style'
 import 'vant/es/pull-refresh/style'
-import { callHook, kitState, navigateBack, openPages, switchTab, topPage, type LivePage } from './navigation'
+import { callHook, kitState, openPages, pressBackKey, switchTab, topPage, type LivePage } from './navigation'
 import type { TitleButton } from './pageTable'
 
 const fontFamilies = new Map<string, string>()
@@ -70,7 +70,7 @@ export const PageFrame = defineComponent({
           style: { background: style.barColor, color: style.barTextColor === 'white' ? '#FFFFFF' : '#000000' },
         }, [
           h('div', { class: 'kit-titlebar-side' }, canGoBack
-            ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => navigateBack() }, [h(Icon, { name: 'arrow-left' })])]
+            ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => pressBackKey() }, [h(Icon, { name: 'arrow-left' })])]
             : []),
           h('h1', { class: 'kit-titlebar-title' }, title),
           h('div', { class: 'kit-titlebar-side kit-titlebar-right' }, (style.buttons ?? []).map((b, i) => titleButton(page, b, i))),

@@ -81,24 +81,45 @@ export interface ModalOptions {
   success?: (res: { confirm: boolean; cancel: boolean }) => void
 }
 
+// The dialog on screen ends as a cancel when the back key or a newer dialog takes its place.
+let endOpenModal: ((close: boolean) => void) | null = null
+
 /** A modal dialog; resolves (and calls `success`) with which button was pressed. */
 export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  endOpenModal?.(false)
   const common = {
     title: options.title,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor ?? '#006ED7',
+    closeOnPopstate: false,
   }
   const shown = options.showCancel === false
     ? showDialog(common)
     : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
-    options.success?.(res)
-    return res
+  return new Promise((resolve) => {
+    let done = false
+    const end = (res: { confirm: boolean; cancel: boolean }) => {
+      if (done) return
+      done = true
+      if (endOpenModal === cancel) endOpenModal = null
+      options.success?.(res)
+      resolve(res)
+    }
+    const cancel = (close: boolean) => {
+      if (close) closeDialog()
+      end({ confirm: false, cancel: true })
+    }
+    endOpenModal = cancel
+    shown.then(() => end({ confirm: true, cancel: false }), () => end({ confirm: false, cancel: true }))
   })
+}
+
+/** Closes the dialog on screen as a cancel; false when there is none. */
+export function dismissModal(): boolean {
+  if (!endOpenModal) return false
+  endOpenModal(true)
+  return true
 }
 
 export function hideModal(): void {

@@ -318,3 +318,29 @@ describe('launch from the address', () => {
     history.replaceState(null, '', '#')
   })
 })
+
+describe('back key and dialogs', () => {
+  test('should close an open dialog as a cancel and keep the page', async () => {
+    const { showModal } = await import('./feedback')
+    await navigateTo('/a')
+    await settle()
+    const answer = showModal({ title: '服务热线', content: '95598', confirmText: '立即拨打' })
+    calls = []
+    const r = await pressBackKey()
+    expect(r.errMsg).toBe('backbutton:dialog')
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(calls).toEqual([])
+    expect(visible()).toEqual(['a'])
+    expect((await pressBackKey()).errMsg).toBe('backbutton:ok')
+  })
+
+  test('should end an earlier dialog as a cancel when a newer one replaces it', async () => {
+    const { showModal, dismissModal } = await import('./feedback')
+    const first = showModal({ content: 'one' })
+    const second = showModal({ content: 'two' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(dismissModal()).toBe(true)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(dismissModal()).toBe(false)
+  })
+})

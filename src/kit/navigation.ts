@@ -6,6 +6,7 @@ import { defineComponent, h, KeepAlive, markRaw, shallowReactive, type Component
 import { createPageStack, splitUrl, type PageStack, type StackEffect, type StackEntry } from './pageStack'
 import type { KitConfig, PageRoute } from './pageTable'
 import { PageFrame } from './PageFrame'
+import { dismissModal } from './feedback'
 
 export interface LivePage {
   entry: StackEntry
@@ -206,6 +207,8 @@ export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
 /** The system back key (the browser's back button). */
 export function pressBackKey(): Promise<NavResult> {
   return run(async () => {
+    // A dialog on screen takes the back key for itself, as on a phone.
+    if (dismissModal()) return { errMsg: 'backbutton:dialog' }
     const top = topPage()
     if (callHook(top, 'onBackPress', { from: 'backbutton' }) === true) return { errMsg: 'backbutton:consumed' }
     // A root page: on a phone back leaves the app; a browser tab stays where it is.
