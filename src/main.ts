@@ -23,8 +23,8 @@ app.config.globalProperties.$moment = dayjs
 app.use(store)
 app.config.globalProperties.filePathEncode = filePathEncode
 
-// Plain log output is off in the app; errors still reach the console.
-app.config.performance = false
+// Plain log output is off in the app; errors still reach the console. (Vue 3 prints
+// no production hint, so there is none to switch off.)
 console.log = () => {}
 
 const root = app.mount('#app')
