@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
 import { DEMO } from './seed'
-import { call, signIn } from './testing'
+import { call, signIn, startSignedIn } from './testing'
 
 let app: FastifyInstance
 let demo: string
 let single: string
 
-beforeEach(async () => {
-  app = buildApp({ testMode: true })
-  demo = (await signIn(app, DEMO.phone)).accessToken!
-  single = (await signIn(app, DEMO.singlePhone)).accessToken!
-})
+beforeEach(async () => ({ app, demo, single } = await startSignedIn()))
 afterEach(() => app.close())
 
 describe('who asks', () => {

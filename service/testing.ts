@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import type { LoginRecord } from '../src/api/types'
 import { TransportError, type Transport, type TransportRequest } from '../src/kit/transport'
 import { decryptField, encryptField } from './cipher'
+import { buildApp } from './app'
+import { DEMO } from './seed'
 
 /** A multipart body of our own: works with any FormData and Blob (Node's or happy-dom's). */
 export async function multipartBody(form: FormData): Promise<{ body: Buffer; contentType: string }> {
@@ -137,4 +139,15 @@ export function holdFirst(app: FastifyInstance, fragment: string): () => void {
     return inject(opts as never)
   }
   return () => release()
+}
+
+/**
+ * A fresh test-mode service with the demo user and the single-account user signed in
+ * (their access tokens); the caller closes it after the test.
+ */
+export async function startSignedIn(now?: number): Promise<{ app: FastifyInstance; demo: string; single: string }> {
+  const app = buildApp({ testMode: true, now: now === undefined ? undefined : () => now })
+  const demo = (await signIn(app, DEMO.phone)).accessToken!
+  const single = (await signIn(app, DEMO.singlePhone)).accessToken!
+  return { app, demo, single }
 }

@@ -2,21 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { FastifyInstance } from 'fastify'
 import { resetTransport, setTransport, type TransportRequest } from '@/kit'
 import { billApi, catalogue } from '@/api/catalogue'
-import { buildApp, servedRoutes, serves } from '../app'
+import { servedRoutes, serves } from '../app'
 import { encryptField } from '../cipher'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
-import { call, createInjectTransport, signIn } from '../testing'
+import { call, createInjectTransport, startSignedIn } from '../testing'
 
 let app: FastifyInstance
 let demo: string
 let single: string
 
-beforeEach(async () => {
-  app = buildApp({ testMode: true })
-  demo = (await signIn(app, DEMO.phone)).accessToken!
-  single = (await signIn(app, DEMO.singlePhone)).accessToken!
-})
+beforeEach(async () => ({ app, demo, single } = await startSignedIn()))
 afterEach(() => app.close())
 
 const accountsOf = async (token: string) =>

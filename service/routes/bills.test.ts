@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
-import { call, signIn } from '../testing'
+import { call, startSignedIn } from '../testing'
 
 // Mid-January: last month is December of the year before.
 const NOW = new Date(2025, 0, 15, 10).getTime()
@@ -11,10 +10,7 @@ const NOW = new Date(2025, 0, 15, 10).getTime()
 let app: FastifyInstance
 let single: string
 
-beforeEach(async () => {
-  app = buildApp({ testMode: true, now: () => NOW })
-  single = (await signIn(app, DEMO.singlePhone)).accessToken!
-})
+beforeEach(async () => ({ app, single } = await startSignedIn(NOW)))
 afterEach(() => app.close())
 
 const bills = (fields: Record<string, unknown>, token = single) =>

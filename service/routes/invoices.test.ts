@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
 import { DEMO } from '../seed'
-import { call, signIn } from '../testing'
+import { call, startSignedIn } from '../testing'
 
 // Mid-March: last month, February, is the newest invoice.
 const NOW = new Date(2025, 2, 18, 10).getTime()
@@ -14,11 +13,7 @@ let app: FastifyInstance
 let demo: string
 let single: string
 
-beforeEach(async () => {
-  app = buildApp({ testMode: true, now: () => NOW })
-  demo = (await signIn(app, DEMO.phone)).accessToken!
-  single = (await signIn(app, DEMO.singlePhone)).accessToken!
-})
+beforeEach(async () => ({ app, demo, single } = await startSignedIn(NOW)))
 afterEach(() => app.close())
 
 const list = (printFlag: string, userNo: string, token = demo, startMonth = '202403', endMonth = '202503') =>

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
 import { DEMO } from '../seed'
-import { call, signIn } from '../testing'
+import { call, startSignedIn } from '../testing'
 
 const NOW = new Date(2025, 0, 15, 10).getTime()
 
 let app: FastifyInstance
 let single: string
 
-beforeEach(async () => {
-  app = buildApp({ testMode: true, now: () => NOW })
-  single = (await signIn(app, DEMO.singlePhone)).accessToken!
-})
+beforeEach(async () => ({ app, single } = await startSignedIn(NOW)))
 afterEach(() => app.close())
 
 const usage = (fields: Record<string, unknown>, token = single) =>
