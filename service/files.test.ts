@@ -34,8 +34,8 @@ describe('upload and served files', () => {
     const res = await upload(PNG, { filePath: '../../outside' })
     const reply = JSON.parse(res.payload)
     expect(reply).toEqual({ code: 1000, message: expect.any(String), data: expect.stringMatching(/^http:\/\/.+\/app\/filePreview\//) })
-    // The stored name is the service's own, whatever name and path the client gave.
-    expect(sm4().decrypt(tailOf(reply.data))).toMatch(/^upload\/\d{8}\/[0-9a-f-]{36}\.png$/)
+    // The stored name is 128 random bits of the service's own, whatever name and path the client gave.
+    expect(sm4().decrypt(tailOf(reply.data))).toMatch(/^f\/[0-9a-f]{32}\.png$/)
     expect(readdirSync(app.dataDir)).toHaveLength(1)
 
     for (const address of [reply.data, encodeURIComponent(tailOf(reply.data)), encodeURIComponent(encodeURIComponent(tailOf(reply.data)))]) {

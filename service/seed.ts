@@ -75,9 +75,9 @@ function seedFiles(state: State): Record<string, string> {
     'seed/app-release.apk': ['application/vnd.android.package-archive', Buffer.from('PK\x03\x04demo package')],
   }
   const addresses: Record<string, string> = {}
-  for (const [path, [contentType, bytes]] of Object.entries(files)) {
-    state.files.set(path, { contentType, bytes })
-    addresses[path] = servedPath(path)
+  // Seeded files get random names like every kept file; the seed names them by their key.
+  for (const [key, [contentType, bytes]] of Object.entries(files)) {
+    addresses[key] = servedPath(state.keepFile({ contentType, bytes }, key.slice(key.lastIndexOf('.'))))
   }
   return addresses
 }

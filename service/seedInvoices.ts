@@ -104,7 +104,6 @@ export class InvoiceBook {
 
   /** Writes the invoice's PDF among the served files; its address without origin. */
   private file(row: InvoiceRecord, buyer: InvoiceBuyerInfo): string {
-    const path = `invoice/${row.userId}/${row.noteFlowNo}.pdf`
     const mon = String(row.mon)
     const bytes = invoicePdf({
       noteFlowNo: String(row.noteFlowNo),
@@ -116,8 +115,7 @@ export class InvoiceBook {
       amount: Number(row.sumMoney ?? 0).toFixed(2),
       seller: SELLER,
     })
-    this.state.files.set(path, { contentType: 'application/pdf', bytes })
-    return servedPath(path)
+    return servedPath(this.state.keepFile({ contentType: 'application/pdf', bytes }, '.pdf'))
   }
 
   /** Issues one unissued invoice to the buyer given; the issued row. */

@@ -86,6 +86,19 @@ export class State {
 
   constructor(readonly now: () => number) {}
 
+  /**
+   * Keeps a file under a name of 128 random bits and returns its stored path (what a
+   * served address enciphers). Nothing in the name comes from a user, an account or a
+   * date, so an address cannot be worked out from public facts: it is the capability.
+   */
+  keepFile(file: StoredFile, ext = ''): string {
+    let path: string
+    do path = 'f/' + randomBytes(16).toString('hex') + ext
+    while (this.files.has(path))
+    this.files.set(path, file)
+    return path
+  }
+
   userByAccountId(id: unknown): User | undefined {
     for (const u of this.users.values()) if (String(u.accountId) === String(id)) return u
     return undefined

@@ -1,6 +1,6 @@
 // Uploads and served files. A served address enciphers the stored path; only paths
 // this service stored or was seeded with are served, whatever the address says.
-import { randomUUID } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
@@ -65,11 +65,9 @@ const routes: FastifyPluginAsync = async (app) => {
     }
     if (!bytes.length) return refuse('文件为空')
     const { contentType, ext } = sniff(bytes)
-    const day = new Date(app.now()).toISOString().slice(0, 10).replace(/-/g, '')
-    const diskName = randomUUID() + ext
+    const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = `upload/${day}/${diskName}`
-    state.files.set(path, { contentType, diskName, owner: request.user!.phone })
+    const path = state.keepFile({ contentType, diskName, owner: request.user!.phone }, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 

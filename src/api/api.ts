@@ -8,6 +8,7 @@ import { settings } from '@/settings'
 import { request } from '@/utils/request'
 import { encryptField } from '@/utils/cipher'
 import { log } from '@/utils/log'
+import { captureCallScope } from '@/utils/calls'
 import { objectToFormData, urlEncode } from '@/utils'
 import type { ServiceReply } from './types'
 
@@ -123,9 +124,11 @@ export interface UploadRequestOptions {
 
 /**
  * A platform upload to a service path. Resolves with the reply's `data` on HTTP 200;
- * another status leaves it unsettled; a failed upload shows the body's `msg` and rejects.
+ * another status or a reply that is not JSON leaves it unsettled (a `settle` around it
+ * learns of it); a failed upload shows the body's `msg` and rejects.
  */
 export function uploadFileRequest(path: string, options: UploadRequestOptions = {}): Promise<any> {
+  const scope = captureCallScope()
   return new Promise((resolve, reject) => {
     uploadFile({
       url: config.baseUrl + path + '?app=hd' + urlEncode(options.data),
@@ -135,11 +138,15 @@ export function uploadFileRequest(path: string, options: UploadRequestOptions = 
       files: options.files,
       formData: options.formData,
       success(res) {
-        if (res.statusCode !== 200) return
+        if (res.statusCode !== 200) {
+          scope?.fail()
+          return
+        }
         try {
           resolve((JSON.parse(res.data) as ServiceReply).data)
         } catch {
           log('error', TAG, 'upload reply is not JSON', path)
+          scope?.fail()
         }
       },
       fail(err: HttpError & { data?: unknown }) {

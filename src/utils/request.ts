@@ -10,6 +10,7 @@ import type { ServiceReply } from '@/api/types'
 import { OPEN_PATHS } from '@/api/openPaths'
 import { decryptField, encryptField } from './cipher'
 import { log } from './log'
+import { captureCallScope } from './calls'
 
 const TAG = 'utils/request'
 
@@ -116,12 +117,18 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
   return new Promise<T>((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined
     let ended = false
+    // The caller's `settle`, told when this request ends without a reply.
+    const scope = captureCallScope()
     const end = () => {
       if (ended) return
       ended = true
       clearTimeout(timer)
       inFlight -= 1
       if (inFlight === 0) hideLoading()
+    }
+    const endWithoutReply = () => {
+      end()
+      scope?.fail()
     }
     inFlight += 1
     timer = setTimeout(() => {
@@ -139,7 +146,7 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
       if (!open && opts.data) opts.data = encipherData(opts.data)
     } catch (e) {
       log('error', TAG, 'request could not be built', e instanceof Error ? e.message : String(e))
-      end()
+      endWithoutReply()
       return
     }
     const contentType = opts.contentType || 'application/json; charset=UTF-8'
@@ -148,8 +155,9 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
     if (token) header.Authorization = 'Bearer ' + token
 
     const onReply = (res: RequestSuccess) => {
-      end()
       const status = res.statusCode
+      if (status !== 200) endWithoutReply()
+      else end()
       if (status === 200) {
         const body = res.data
         if (passes(body)) {
@@ -170,7 +178,7 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
     const onFailure = (err: HttpError) => {
       // Held by the interceptor: it sends the request again, or drops it, later.
       if (err.held) return
-      end()
+      endWithoutReply()
       log('log', TAG, 'no reply', err.errMsg)
       if (err.errMsg === 'request:fail timeout') showToast({ title: '请求超时，请稍后再试', icon: 'none', duration: 3000 })
     }
