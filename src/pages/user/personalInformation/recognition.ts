@@ -2,7 +2,9 @@
 // and answers with the text fields, enciphered. These uploads bypass the request core;
 // callers wrap them in `guarded` or `settle`, which also learn of an upload that ends
 // without a reply.
+import { hideLoading, showLoading, showToast } from '@/kit'
 import { uploadFileReply } from '@/api/api'
+import { guarded } from '@/utils/calls'
 import type { ServiceReply } from '@/api/types'
 import { isSuccess } from '@/api/catalogue'
 import { decryptField, encryptField } from '@/utils/cipher'
@@ -11,8 +13,8 @@ import type { Store } from 'vuex'
 
 export const ID_CARD_PATH = 'userHand/ocr/idCard'
 export const LICENCE_PATH = 'userHand/ocr/businessLicence'
-export const RECOGNISING = '识别中...'
-export const RECOGNITION_FAILED = '识别失败'
+const RECOGNISING = '识别中...'
+const RECOGNITION_FAILED = '识别失败'
 
 /** The deciphered reply of an ID-card upload. */
 export interface IdCardRecognition {
@@ -58,6 +60,30 @@ export function readRecognition<T>(reply: ServiceReply): T | null {
     return null
   }
 }
+
+/**
+ * One recognition behind a busy flag, with "识别中..." shown while it runs: the record,
+ * or null after a toast that says why (the refusal's message, or "识别失败" for an
+ * upload that failed or never answered). A tap while one runs does nothing.
+ */
+export async function recognise<T, K extends string>(
+  holder: { [P in K]: boolean }, flag: K, upload: () => Promise<ServiceReply>,
+): Promise<T | null> {
+  if (holder[flag]) return null
+  showLoading({ title: RECOGNISING, mask: true })
+  const outcome = await guarded(holder, flag, upload)
+  hideLoading()
+  if (!outcome) return null
+  const record = outcome.ok ? readRecognition<T>(outcome.reply) : null
+  if (!record) {
+    const refusal = outcome.ok && !isSuccess(outcome.reply) ? outcome.reply.message : ''
+    showToast({ title: refusal || RECOGNITION_FAILED, icon: 'none', duration: 2000 })
+  }
+  return record
+}
+
+/** A field of a recognition record as text. */
+export const fieldText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * After an authentication: the store reloads the profile, and a login record without an

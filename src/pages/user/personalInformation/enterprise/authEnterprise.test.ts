@@ -64,7 +64,7 @@ describe('enterprise authentication', () => {
     expect(app.has('已实名')).toBe(true)
     expect(store.state.login.userInfo.businessFlag).toBe(1)
     // The demo user's identity type is already 1 and stays so.
-    expect(getStorageSync<{ authType: number }>('userInfo').authType).toBe(1)
+    expect((getStorageSync('userInfo') as { authType: number }).authType).toBe(1)
   })
 
   test('should ask for a licence before anything is sent', async () => {

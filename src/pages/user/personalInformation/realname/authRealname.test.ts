@@ -135,7 +135,7 @@ describe('person authentication', () => {
     expect(app.has('（已实名）')).toBe(true)
     expect(app.has(card().name)).toBe(true)
     expect(store.state.login.userInfo.personFlag).toBe(1)
-    expect(getStorageSync<{ authType: number }>('userInfo').authType).toBe(1)
+    expect((getStorageSync('userInfo') as { authType: number }).authType).toBe(1)
     expect(store.state.login.userType).toBe(1)
   })
 
