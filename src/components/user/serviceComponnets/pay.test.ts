@@ -36,7 +36,7 @@ function mountCard(item: WorkOrder, props: Record<string, unknown>) {
   return card
 }
 
-const button = (text: string) => Array.from(card!.element.querySelectorAll<HTMLElement>('.order-button')).find((b) => b.textContent?.trim() === text)!
+const button = (text: string) => Array.from((card!.element as HTMLElement).querySelectorAll<HTMLElement>('.order-button')).find((b) => b.textContent?.trim() === text)!
 
 describe('card actions the list keeps switched off', () => {
   test('should show none of them in the list', async () => {

@@ -221,7 +221,7 @@ describe('the list answers for the signed-in user only', () => {
   test('should list the token’s orders whatever phone the stored record names', async () => {
     app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.singlePhone })
     const { setStorageSync, getStorageSync, navigateTo } = await import('@/kit')
-    setStorageSync('userInfo', { ...getStorageSync('userInfo'), phone: DEMO.phone })
+    setStorageSync('userInfo', { ...(getStorageSync('userInfo') as object), phone: DEMO.phone })
     await navigateTo({ url: '/' + ROUTE })
     await app.settle()
     expect(app.sent(LIST)[0].fields.phone).toBe(DEMO.phone)
