@@ -3,6 +3,7 @@
 // page. New applications join them through addWorkOrder.
 import type { WorkOrder } from '../src/api/types'
 import { DEMO } from './seed'
+import { perState } from './perState'
 import type { State, User } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -144,17 +145,8 @@ export class WorkOrderBook {
   }
 }
 
-const books = new WeakMap<State, WorkOrderBook>()
-
 /** The work-order book of one service instance. */
-export function workOrderBook(state: State): WorkOrderBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new WorkOrderBook(state)
-    books.set(state, book)
-  }
-  return book
-}
+export const workOrderBook = perState((state) => new WorkOrderBook(state))
 
 /**
  * Records a submitted application as a new work order of the user: state 0 (待审核),

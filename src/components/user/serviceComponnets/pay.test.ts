@@ -36,6 +36,17 @@ function mountCard(item: WorkOrder, props: Record<string, unknown>) {
   return card
 }
 
+/** Signs in, puts the card of the first order in this state on screen and taps one of its buttons. */
+async function tapCardOf(status: number, props: Record<string, unknown>, text: string, before?: (h: AppHarness) => void) {
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
+  before?.(app)
+  const item = demoOrders().find((o) => o.status === status)!
+  mountCard(item, props)
+  button(text).click()
+  await app.settle()
+  return item
+}
+
 const button = (text: string) => Array.from((card!.element as HTMLElement).querySelectorAll<HTMLElement>('.order-button')).find((b) => b.textContent?.trim() === text)!
 
 describe('card actions the list keeps switched off', () => {
@@ -66,31 +77,20 @@ describe('card actions the list keeps switched off', () => {
     ['电子合同', { userTranslate: true }, '1'],
     ['供电方案答复函', { contractReply: true, userTranslate: true }, '2'],
   ])('should open the document "%s" of the order', async (text, props, type) => {
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
-    const item = demoOrders().find((o) => o.status === 4)!
-    mountCard(item, props)
-    button(text).click()
-    await app.settle()
+    const item = await tapCardOf(4, props, text)
     expect(app.sent('getContract').map((r) => r.fields)).toEqual([{ app: 'hd', type, processId: item.processId }])
     expect(app.page()).toBe('components/active-form/components/webview-v2')
     expect(getCurrentPages().at(-1)!.options.src).toMatch(/^http:\/\/[^/]+\/app\/filePreview\/[^/]+$/)
   })
 
   test('should show the refusal of a document and stay', async () => {
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
-    mountCard(demoOrders().find((o) => o.status === 0)!, { userTranslate: true })
-    button('电子合同').click()
-    await app.settle()
+    await tapCardOf(0, { userTranslate: true }, '电子合同')
     expect(app.lastToast()).toBe('暂无相关文件')
     expect(app.page()).toBe('pages/discover/discover')
   })
 
   test('should resume the task on the page the service names', async () => {
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
-    const item = demoOrders().find((o) => o.status === 4)!
-    mountCard(item, { isTreatment: true })
-    button('处理').click()
-    await app.settle()
+    const item = await tapCardOf(4, { isTreatment: true }, '处理')
     expect(app.sent('getCurrTaskData')[0].fields).toMatchObject({ taskId: item.taskId })
     expect(app.sent('getRoutingListWithKey')[0].fields).toMatchObject({ procDefId: item.appType })
     expect(app.page()).toBe('pages/home/powerSupply/process/index')
@@ -103,20 +103,13 @@ describe('card actions the list keeps switched off', () => {
     ['a tab page', 'pages/home/home'],
     ['a route with its own query', 'pages/user/service/service?type=pay'],
   ])('should open nothing and say so when the reply names %s', async (_name, componentRoute) => {
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
-    answer(app, 'getRoutingListWithKey', { code: 1000, data: encryptField(JSON.stringify({ componentRoute })) })
-    mountCard(demoOrders().find((o) => o.status === 4)!, { isTreatment: true })
-    button('处理').click()
-    await app.settle()
+    await tapCardOf(4, { isTreatment: true }, '处理', (h) => answer(h, 'getRoutingListWithKey', { code: 1000, data: encryptField(JSON.stringify({ componentRoute })) }))
     expect(app.lastToast()).toBe('工单处理失败')
     expect(app.page()).toBe('pages/discover/discover')
   })
 
   test('should say the task failed when the order has no task data', async () => {
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
-    mountCard(demoOrders().find((o) => o.status === 5)!, { isTreatment: true })
-    button('处理').click()
-    await app.settle()
+    await tapCardOf(5, { isTreatment: true }, '处理')
     expect(app.lastToast()).toBe('工单处理失败')
     expect(app.sent('getRoutingListWithKey')).toHaveLength(0)
   })
