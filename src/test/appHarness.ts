@@ -2,7 +2,7 @@
 // with the stand-in service in process behind the kit's transport. Helpers act as a
 // user would (tap, type, confirm a dialog) and read what the user sees and what
 // reached the service.
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { defineComponent, h, type App as VueApp } from 'vue'
@@ -47,6 +47,12 @@ export interface StartOptions {
   native?: RecordingOptions
   /** Changes to the service's state before the app starts. */
   prepare?: (service: FastifyInstance) => void | Promise<void>
+  /**
+   * Routes the test opens whose page is not written yet: each opens a bare page that
+   * shows its route. Once a route has its page file the test fails, so that the
+   * entry goes and the test runs against the real page.
+   */
+  pagesToCome?: readonly string[]
 }
 
 function decipher(value: unknown): unknown {
@@ -111,11 +117,30 @@ function isHidden(el: Element | null): boolean {
   return false
 }
 
-/** Routes whose page is not written yet open a stand-in page that shows the route. */
-function stubLoaders(): Record<string, PageLoader> {
+/**
+ * A page opened that has no page file fails the test: the kit only logs it, and a
+ * tap that leads nowhere must not pass for one that opens its page.
+ */
+function failOnMissingPages(): void {
+  const missing: string[] = []
+  const original = console.error
+  console.error = (...args: unknown[]) => {
+    const text = args.map(String).join(' ')
+    if (/page ".*" is not found/.test(text)) missing.push(text)
+    original(...args)
+  }
+  onTestFinished(() => {
+    console.error = original
+    if (missing.length) throw new Error('A page was opened that has no page file:\n' + missing.join('\n'))
+  })
+}
+
+function placeholdersFor(routes: readonly string[]): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
-  for (const p of KIT_CONFIG.pages) {
-    out[p.path] = async () => defineComponent({ name: 'PageNotWritten', render: () => h('div', { class: 'page-not-written' }, p.path) })
+  for (const route of routes) {
+    if (KIT_CONFIG.loaders[route]) throw new Error(`"${route}" has its page file now: take it off the test's pages to come`)
+    if (!KIT_CONFIG.pages.some((p) => p.path === route)) throw new Error(`"${route}" is no route of the page table`)
+    out[route] = async () => defineComponent({ name: 'PageToCome', render: () => h('div', { class: 'page-to-come' }, route) })
   }
   return out
 }
@@ -130,7 +155,7 @@ const pageMembers = {
 }
 
 // Page files load lazily; loading them all once up front keeps a tap's navigation
-// within one settle. A page that does not load yet opens as a stand-in page.
+// within one settle.
 let warm: Promise<Record<string, PageLoader>> | null = null
 function loadedPages(): Promise<Record<string, PageLoader>> {
   warm ??= Promise.all(Object.entries(KIT_CONFIG.loaders).map(async ([route, load]) => {
@@ -147,6 +172,7 @@ function loadedPages(): Promise<Record<string, PageLoader>> {
 const initialState = () => JSON.parse(JSON.stringify(createAppStore().state))
 
 export async function startApp(options: StartOptions) {
+  const placeholders = placeholdersFor(options.pagesToCome ?? [])
   resetRefreshState()
   store.replaceState(initialState())
   const service = buildApp({ testMode: true })
@@ -179,7 +205,8 @@ export async function startApp(options: StartOptions) {
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
 
   const toasts = watchToasts()
-  resetKitForTests({ ...KIT_CONFIG, loaders: { ...stubLoaders(), ...(await loadedPages()) } })
+  failOnMissingPages()
+  resetKitForTests({ ...KIT_CONFIG, loaders: { ...(await loadedPages()), ...placeholders } })
   setInstalledVersion(settings.versionName, settings.versionCode)
   const wrapper: VueWrapper = mount(App, {
     attachTo: document.body,

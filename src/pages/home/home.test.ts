@@ -11,9 +11,18 @@ afterEach(async () => {
   await app?.close()
 })
 
+// Pages the home tab opens that are not written yet.
+const PAGES_TO_COME = [
+  'pages/home/servicePoint/servicePoint',
+  'components/home/guide/guideMore/guideMore',
+  'pages/home/powerSupply/powerSupply',
+  'components/active-form/components/webview-v2',
+  'components/home/guide/articleDetails/articleDetails',
+]
+
 /** The home tab as it stands after its first show. */
 async function home(options: Omit<Parameters<typeof startApp>[0], 'route'> = {}) {
-  app = await startApp({ route: 'pages/home/home', ...options })
+  app = await startApp({ route: 'pages/home/home', pagesToCome: PAGES_TO_COME, ...options })
   await app.wait(120)
   return app
 }
