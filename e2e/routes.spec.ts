@@ -1,0 +1,415 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { expect, test as base, type Page } from '@playwright/test'
+import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
+
+// Every route of the page table, opened by its address as a user following a link
+// would: signed in where the route needs it, with the query its openers give.
+
+interface TableRow { path: string; title: string | null; titleBar: boolean; root: boolean }
+
+/** The page table's rows as src/pages.ts writes them (its loaders need Vite, so the rows are read, not imported). */
+function pageTable(): TableRow[] {
+  const source = readFileSync('src/pages.ts', 'utf8')
+  const rows: TableRow[] = []
+  for (const m of source.matchAll(/^\s*route\('([^']+)',\s*(null|'([^']*)')(.*)$/gm)) {
+    const rest = m[4]
+    rows.push({ path: m[1], title: m[2] === 'null' ? null : m[3], titleBar: !/OWN_HEADER|CUSTOM_NAV|titleBar: false/.test(rest), root: /isQuit: true/.test(rest) })
+  }
+  return rows
+}
+
+const hasPageFile = (route: string) => existsSync(`src/${route}.vue`)
+
+/**
+ * Routes whose page is not written yet. Each is asserted to lack its page file, so
+ * that a page that lands takes its route off this list and the test then opens it.
+ */
+const ROUTES_TO_COME: readonly string[] = [
+  'components/active-form/components/webview',
+  'components/active-form/components/webview-v2',
+  'components/active-form/components/webview-v3',
+  'components/home/guide/articleDetails/articleDetails',
+  'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild',
+  'components/home/guide/articleDetails/previewFile',
+  'components/home/guide/guideMore/guideMore',
+  'components/home/guide/knowledge/knowledge',
+  'components/home/monthScroll/monthScroll',
+  'pages/home/disclosure/disclosure',
+  'pages/home/electricityBill/electricityBill',
+  'pages/home/outageNotice/outageNotice',
+  'pages/home/powerBill/payElectricity/confirmPay',
+  'pages/home/powerBill/payElectricity/index',
+  'pages/home/powerSupply/personal/bookTemp',
+  'pages/home/powerSupply/personal/personal',
+  'pages/home/powerSupply/powerSupply',
+  'pages/home/powerSupply/process/index',
+  'pages/home/servicePoint/servicePoint',
+  'pages/home/transferPowerCode/transferPowerCode',
+  'pages/home/transferPowerCode/transferPowerCodeDetail',
+  'pages/home/transferPowerCode/transferPowerCodeIntro',
+  'pages/home/transferPowerCode/transferPowerCodeList',
+  'pages/home/troublshoot/describe/describe',
+  'pages/home/troublshoot/troublshoot',
+  'pages/message/electricPower/electricPower',
+  'pages/message/message',
+  'pages/test/test',
+  'pages/user/service/signContract/autograph',
+  'pages/user/service/signContract/signContract',
+  'pages/user/suggestions/gotoRecord/gotoRecord',
+  'pages/user/suggestions/suggestions',
+]
+
+/** The account every signed-in route test binds, and who holds it. */
+const USER_NO = '3300900004'
+const HOLDER = '何四'
+const ADDRESS = '示范市示范区青年路23号4栋204室'
+
+// Worker fixtures have no page options: the address as playwright.config.ts builds it.
+const BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317)}`
+
+const enc = encodeURIComponent
+const json = (v: unknown) => enc(JSON.stringify(v))
+const now = new Date()
+const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+const YEAR = String(lastMonth.getFullYear())
+const MONTH = String(lastMonth.getMonth() + 1).padStart(2, '0')
+
+/** What the route needs to be opened as its openers open it. */
+interface RouteCase {
+  /** The query as the opener writes it; a function when it needs the running service. */
+  query?: string | ((page: Page) => Promise<string>)
+  signedIn?: boolean
+  /** A text (or, starting with ".", a selector) of the page's own that shows it was drawn. */
+  landmark: string
+  /** The title the page shows when it differs from the page table's. */
+  title?: string
+  /** The page keeps the back key to itself (its Part says so). */
+  keepsBack?: boolean
+}
+
+/** A served document of the content service, as its openers pass it on (the served path percent-encoded). */
+async function servedDocument(page: Page): Promise<string> {
+  const reply = await page.request.post('/app/handContent/page?app=hd', { data: { type: 2 } })
+  const records = (await reply.json()).data.records as Array<{ contentType: unknown; contentUrl?: string }>
+  const address = records.find((r) => Number(r.contentType) === 1 && r.contentUrl)!.contentUrl!
+  const at = address.indexOf('filePreview/') + 'filePreview/'.length
+  return address.slice(0, at) + enc(address.slice(at))
+}
+
+const ROUTES: Record<string, RouteCase> = {
+  'pages/home/startPage/startPage': { landmark: '.start-bubble' },
+  'pages/home/home': { landmark: '特色服务' },
+  'pages/login/login': { landmark: '欢迎来到柯檀电力' },
+  'pages/login/faceLogin': { landmark: '请平视屏幕' },
+  'pages/discover/discover': { landmark: '飒飒的' },
+  'pages/user/user': { landmark: '版本号', signedIn: true },
+  'pages/home/powerSupply/powerSupply': { landmark: '您需要的服务是？', signedIn: true },
+  'pages/home/powerSupply/personal/personal': {
+    query: `id=new_rename_low_process:7&isAdd=0&key=new_rename_low_process&isZD=1&shortName=更名`, signedIn: true, landmark: '.kit-page-body',
+  },
+  'pages/home/powerSupply/personal/bookTemp': { query: `id=1&title=${enc('授权委托书')}`, signedIn: true, landmark: '.kit-page-body' },
+  'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.kit-page-body' },
+  'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.kit-page-body' },
+  'components/home/guide/articleDetails/previewFile': { query: async (page) => `fileUrl=${await servedDocument(page)}`, landmark: '.kit-page-body' },
+  'pages/test/test': { query: 'processName=居民新装增容', landmark: '.kit-page-body' },
+  'components/home/monthScroll/monthScroll': { landmark: '12月' },
+  'pages/home/electricityBill/electricityBill': { landmark: '12月' },
+  'pages/home/troublshoot/troublshoot': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/troublshoot/describe/describe': {
+    query: `id=1&userName=${HOLDER}&userNo=${USER_NO}&address=${ADDRESS}`, signedIn: true, landmark: '.kit-page-body',
+  },
+  'pages/home/servicePoint/servicePoint': { landmark: '.kit-page-body' },
+  'pages/user/userManagement/userManagement': { signedIn: true, landmark: USER_NO },
+  'pages/user/addNumber/addNumber': { signedIn: true, landmark: '查询户号' },
+  'pages/user/service/service': { query: 'type=form', signedIn: true, landmark: '.orders-head' },
+  'pages/user/service/signContract/signContract': { query: 'contractId=1', signedIn: true, landmark: '.kit-page-body' },
+  'pages/user/service/signContract/autograph': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/user/service/score/score': {
+    query: `orderDetail=${json({ dealCode: 'YS202401010001', appType: '5', status: 5, applyForTime: now.getTime() })}`,
+    signedIn: true, landmark: '您对服务满意吗？',
+  },
+  'pages/user/chart/chart': { query: `userName=${enc(HOLDER)}&userNo=${USER_NO}&year=${YEAR}&month=${MONTH}`, signedIn: true, landmark: HOLDER },
+  'pages/home/outageNotice/outageNotice': { landmark: '.kit-page-body' },
+  'pages/home/powerBill/powerBill': { signedIn: true, landmark: '.bill-strip' },
+  'pages/home/powerBill/billingDetails/billingDetails': {
+    query: `item=${json({ userNo: USER_NO, userName: HOLDER, address: ADDRESS, ysdf: '52.30', zdl: 97 })}&year=${YEAR}&month=${MONTH}`,
+    signedIn: true, landmark: '52.30',
+  },
+  'pages/home/powerBill/payElectricity/index': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/powerBill/payElectricity/confirmPay': {
+    query: `arrearageDetailDomains=${json([{ warrantNo: 'W1', mon: `${YEAR}${MONTH}`, oweMoney: 12.5, punishMoney: 0 }])}`
+      + `&settement=${json({ settlementName: HOLDER, settlementNo: 'S1', address: ADDRESS })}&balance=0&totalMoney=12.5`,
+    signedIn: true, landmark: '.kit-page-body',
+  },
+  'static/commonText/useAgreement/useAgreement': { landmark: 'App用户服务协议' },
+  'static/commonText/toAgreement/toAgreement': { landmark: '消息推送SDK' },
+  'components/home/guide/knowledge/knowledge': { landmark: '.kit-page-body' },
+  'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild': { query: 'id=1', landmark: '.kit-page-body' },
+  'pages/message/electricPower/electricPower': { query: 'index=获得电力', signedIn: true, landmark: '.kit-page-body' },
+  'pages/message/message': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/user/personalInformation/personalInformation': { signedIn: true, landmark: '登录手机号' },
+  'pages/user/personalInformation/realname/authRealname': { signedIn: true, landmark: '立即认证' },
+  'pages/user/personalInformation/enterprise/authEnterprise': { signedIn: true, landmark: '立即认证' },
+  'pages/user/personalInformation/enterprise/enterpriseList': { signedIn: true, landmark: '已实名认证的企业' },
+  'pages/user/personalInformation/owner/authOwnerList': { signedIn: true, landmark: '查找户号' },
+  'pages/user/personalInformation/owner/authOwner': {
+    query: `certNo=330106199203154517&realName=李明&userName=${HOLDER}&searchedUserNo=${USER_NO}&addressDetail=${ADDRESS}`,
+    signedIn: true, landmark: '立即认证',
+  },
+  'pages/user/personalInformation/deletion/delAccount': { signedIn: true, landmark: '确定注销' },
+  // The page empties its title bar when it loads.
+  'pages/user/personalInformation/changeNum/changeNum': { signedIn: true, landmark: '.change-form', title: '' },
+  'pages/user/suggestions/suggestions': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/user/suggestions/gotoRecord/gotoRecord': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/disclosure/disclosure': { landmark: '.kit-page-body' },
+  'pages/user/paymentRecords/paymentRecords': { signedIn: true, landmark: HOLDER },
+  'components/active-form/components/webview': {
+    query: async (page) => `pageType=residentService&url=${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`,
+    landmark: '.kit-page-body',
+  },
+  'components/active-form/components/webview-v2': { query: async (page) => `src=${await servedDocument(page)}`, landmark: 'iframe' },
+  'components/active-form/components/webview-v3': { query: 'isSign=1', signedIn: true, landmark: 'iframe' },
+  'components/updateVersion/upgrade-popup': { landmark: '温馨提示', keepsBack: true },
+  'pages/user/invoice/index': { signedIn: true, landmark: '.invoices-bar' },
+  'pages/user/invoice/issue': {
+    query: `invoiceInfo=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: USER_NO, userName: HOLDER })}`,
+    signedIn: true, landmark: '开票详情',
+  },
+  'pages/user/invoice/apply': { signedIn: true, landmark: '电子发票提交成功' },
+  'pages/user/invoice/record': { signedIn: true, landmark: '开票中' },
+  'pages/user/invoice/detail': {
+    query: `invoiceDetail=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: USER_NO, userName: HOLDER, noteFlowNo: 'N1' })}&shareUrl=`,
+    signedIn: true, landmark: '.detail-card',
+  },
+  'pages/home/powerSupply/process/index': { query: 'userType=1&name=更名', signedIn: true, landmark: '步骤一' },
+  'pages/home/transferPowerCode/transferPowerCode': { signedIn: true, landmark: '近期查询记录' },
+  'pages/home/transferPowerCode/transferPowerCodeIntro': { signedIn: true, landmark: '更多政策' },
+  'pages/home/transferPowerCode/transferPowerCodeDetail': {
+    query: `data=${JSON.stringify({ merchantName: '示范物业', codeMessage: '1', userNo: USER_NO, userName: HOLDER, month: `${YEAR}${MONTH}`, createTime: '' })}`,
+    signedIn: true, landmark: USER_NO,
+  },
+  'pages/home/transferPowerCode/transferPowerCodeList': { signedIn: true, landmark: '.kit-page-body' },
+}
+
+/** Each worker signs its own new user in once and binds the account; its pages reuse the stored login. */
+const test = base.extend<object, { signedInStorage: Array<{ name: string; value: string }> }>({
+  signedInStorage: [async ({ browser }, use, workerInfo) => {
+    const context = await browser.newContext({ baseURL: BASE_URL, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
+    const page = await context.newPage()
+    await signInAndBind(page, String(13612342100 + workerInfo.workerIndex), USER_NO, HOLDER)
+    const state = await context.storageState()
+    await context.close()
+    await use(state.origins.flatMap((o) => o.localStorage))
+  }, { scope: 'worker' }],
+})
+
+
+/** Page errors and error lines of the console, as they come. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push('page error: ' + e.message))
+  page.on('console', (m) => { if (m.type() === 'error') errors.push('console: ' + m.text()) })
+  return errors
+}
+
+const TABLE = pageTable()
+const FIRST_TAB = 'pages/home/home'
+
+test('should cover every route of the page table, with a page file for each but the routes to come', () => {
+  expect(TABLE).toHaveLength(62)
+  expect(Object.keys(ROUTES).sort()).toEqual(TABLE.map((r) => r.path).sort())
+  for (const route of ROUTES_TO_COME) expect(hasPageFile(route), `${route} has its page file: take it off ROUTES_TO_COME`).toBe(false)
+  for (const row of TABLE) {
+    if (!ROUTES_TO_COME.includes(row.path)) expect(hasPageFile(row.path), `${row.path} has no page file`).toBe(true)
+  }
+})
+
+TABLE.forEach((row, index) => {
+  if (ROUTES_TO_COME.includes(row.path)) return
+  const rc = ROUTES[row.path]
+  test(`should draw its own page, log no error, and go back when ${row.path} is opened by its address`, async ({ page, signedInStorage }) => {
+    const errors = watchErrors(page)
+    if (rc.signedIn) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('routes-spec-seeded')) return
+        sessionStorage.setItem('routes-spec-seeded', '1')
+        for (const { name, value } of entries) localStorage.setItem(name, value)
+      }, signedInStorage)
+    }
+    const query = typeof rc.query === 'function' ? await rc.query(page) : rc.query
+    await page.goto(`/#/${row.path}${query ? '?' + query : ''}`)
+
+    await pageVisible(page, row.path)
+    const own = onPage(page, row.path)
+    const title = rc.title ?? row.title
+    if (row.titleBar && title !== null) await expect(own.locator('.kit-titlebar-title')).toHaveText(title)
+    const mark = /^[.#[]|^iframe$/.test(rc.landmark) ? own.locator(rc.landmark).first() : own.getByText(rc.landmark, { exact: false }).first()
+    await expect(mark).toBeVisible()
+    await page.screenshot({ path: `test-results/routes/${String(index + 1).padStart(2, '0')}-${row.path.replace(/\//g, '_')}.png` })
+
+    await page.goBack()
+    if (row.root || rc.keepsBack) {
+      await pageVisible(page, row.path === 'pages/home/startPage/startPage' ? FIRST_TAB : row.path)
+    } else {
+      await pageGone(page, row.path)
+      await pageVisible(page, FIRST_TAB)
+    }
+    expect(errors.filter((e) => /not found|could not be loaded|page error/.test(e))).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
+
+// ---- Every control of the home tab, the Mine tab and the profile page that opens a page ----
+
+const HOME = 'pages/home/home'
+const MINE = 'pages/user/user'
+const PROFILE = 'pages/user/personalInformation/personalInformation'
+const LOGIN = 'pages/login/login'
+
+/** Taps a control on the page `from` and expects `target` on top; back then leads to `from` again. */
+async function tapOpens(page: Page, errors: string[], from: string, control: ReturnType<Page['locator']>, target: string) {
+  await control.click()
+  if (ROUTES_TO_COME.includes(target)) {
+    // Its page is still to come: the tap can only report that it is not found.
+    await expect.poll(() => errors.some((e) => e.includes(`"${target}" is not found`))).toBe(true)
+    errors.splice(0, errors.length, ...errors.filter((e) => !e.includes(`"${target}" is not found`)))
+    await pageVisible(page, from)
+    return
+  }
+  await pageVisible(page, target)
+  await page.goBack()
+  await pageGone(page, target)
+  await pageVisible(page, from)
+}
+
+/** A dialog with this title and text, then cancelled or confirmed. */
+async function dialogShows(page: Page, control: ReturnType<Page['locator']>, title: string | null, text: string, answer: 'cancel' | 'confirm') {
+  await control.click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  if (title) await expect(dialog.locator('.van-dialog__header')).toHaveText(title)
+  await expect(dialog).toContainText(text)
+  await dialog.locator(`.van-dialog__${answer}`).click()
+  await expect(dialog).toBeHidden()
+}
+
+/**
+ * The hotline dialog's "立即拨打" hands the number to the phone's dialler. Chromium
+ * here answers a "tel:" address with a prompt of its own that takes the tab's input,
+ * so a test dials last.
+ */
+async function dials(page: Page, control: ReturnType<Page['locator']>) {
+  const dial = page.waitForRequest((r) => r.url() === 'tel:95598')
+  await dialogShows(page, control, '服务热线', '95598', 'confirm')
+  await dial
+}
+
+test('should lead every control of the home and Mine tabs to its page, the sign-in page or a dialog when signed out', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/' + HOME)
+  await pageVisible(page, HOME)
+  const home = onPage(page, HOME)
+  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary .van-grid-item, .guide-large, .guide-tile')
+    .filter({ has: page.getByText(text, { exact: true }) })
+
+  await dialogShows(page, home.locator('.top-service'), '服务热线', '95598', 'cancel')
+  await tapOpens(page, errors, HOME, home.locator('.top-account'), LOGIN)
+  await tile('交电费').click()
+  await expect(page.locator('.pay-popup')).toContainText('选择缴费方式')
+  await page.locator('.pay-popup-close').click()
+  await expect(page.locator('.pay-popup')).toBeHidden()
+  for (const gated of ['电费账单', '用电分析', '在线办电', '工单查询', '转供电费码']) await tapOpens(page, errors, HOME, tile(gated), LOGIN)
+  await dialogShows(page, tile('故障报修'), '服务热线', '95598', 'cancel')
+  await tapOpens(page, errors, HOME, tile('服务网点'), 'pages/home/servicePoint/servicePoint')
+  await tapOpens(page, errors, HOME, tile('停电通知'), 'pages/home/outageNotice/outageNotice')
+  await tapOpens(page, errors, HOME, tile('办事指南'), 'components/home/guide/guideMore/guideMore')
+  await tapOpens(page, errors, HOME, tile('信息公开'), 'pages/home/disclosure/disclosure')
+  await tapOpens(page, errors, HOME, tile('新闻资讯'), 'components/home/guide/guideMore/guideMore')
+  await tapOpens(page, errors, HOME, tile('电力知识'), 'components/home/guide/guideMore/guideMore')
+  await dialogShows(page, tile('代理购电'), null, '请线下咨询相关业务', 'confirm')
+  // The first notice of the seed is a document; the featured list holds articles.
+  await tapOpens(page, errors, HOME, home.locator('.grid-notice-title').first(), 'components/active-form/components/webview-v2')
+  await tapOpens(page, errors, HOME, home.getByRole('button', { name: '查看通知' }), 'components/active-form/components/webview-v2')
+  await tapOpens(page, errors, HOME, home.locator('.recommend-row').first(), 'components/home/guide/articleDetails/articleDetails')
+  await page.screenshot({ path: 'test-results/routes/controls-home-signed-out.png' })
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await pageVisible(page, MINE)
+  const mine = onPage(page, MINE)
+  await tapOpens(page, errors, MINE, mine.getByText('未登录', { exact: true }), LOGIN)
+  for (const gated of ['电费账单', '户号管理', '开具发票', '服务管理', '缴费记录', '工单查询', '用户协议', '隐私政策']) {
+    await tapOpens(page, errors, MINE, mine.getByText(gated, { exact: true }), LOGIN)
+  }
+  // Signed out, the avatar opens nothing.
+  await mine.getByRole('button', { name: '头像' }).click()
+  await pageVisible(page, MINE)
+  await page.screenshot({ path: 'test-results/routes/controls-mine-signed-out.png' })
+
+  await page.getByRole('button', { name: '首页' }).click()
+  await pageVisible(page, HOME)
+  await dials(page, tile('故障报修'))
+  expect(errors).toEqual([])
+})
+
+test('should lead every control of the home tab, the Mine tab and the profile page to its page when signed in', async ({ page }) => {
+  const errors = watchErrors(page)
+  // A user of this test alone: nothing verified, one account bound.
+  await signInAndBind(page, '13612342099', USER_NO, HOLDER)
+  const home = onPage(page, HOME)
+  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary .van-grid-item, .guide-large, .guide-tile')
+    .filter({ has: page.getByText(text, { exact: true }) })
+
+  await home.locator('.top-account').click()
+  const picker = page.locator('.van-popup', { hasText: '选择户号' })
+  await expect(picker).toContainText(`用电户号：${USER_NO}`)
+  await tapOpens(page, errors, HOME, picker.getByRole('button', { name: '添加新户号' }), 'pages/user/addNumber/addNumber')
+  // The picker closes as the bind page opens.
+  await expect(picker).toBeHidden()
+  await tapOpens(page, errors, HOME, tile('电费账单'), 'pages/home/powerBill/powerBill')
+  await tapOpens(page, errors, HOME, tile('用电分析'), 'pages/user/chart/chart')
+  await tapOpens(page, errors, HOME, tile('在线办电'), 'pages/home/powerSupply/powerSupply')
+  await tapOpens(page, errors, HOME, tile('工单查询'), 'pages/user/service/service')
+  await tapOpens(page, errors, HOME, tile('转供电费码'), 'pages/home/transferPowerCode/transferPowerCode')
+
+  await page.getByRole('button', { name: '我的' }).click()
+  await pageVisible(page, MINE)
+  const mine = onPage(page, MINE)
+  await expect(mine.locator('.mine-phone')).toHaveText('136****2099')
+  await page.screenshot({ path: 'test-results/routes/controls-mine-signed-in.png' })
+  await tapOpens(page, errors, MINE, mine.getByRole('button', { name: '头像' }), PROFILE)
+  const targets: Array<[string, string]> = [
+    ['电费账单', 'pages/home/powerBill/powerBill'],
+    ['户号管理', 'pages/user/userManagement/userManagement'],
+    ['开具发票', 'pages/user/invoice/index'],
+    ['服务管理', 'pages/user/service/service'],
+    ['缴费记录', 'pages/user/paymentRecords/paymentRecords'],
+    ['工单查询', 'pages/user/service/service'],
+    ['用户协议', 'static/commonText/useAgreement/useAgreement'],
+    ['隐私政策', 'static/commonText/toAgreement/toAgreement'],
+  ]
+  for (const [text, target] of targets) await tapOpens(page, errors, MINE, mine.getByText(text, { exact: true }), target)
+
+  await mine.locator('.mine-who').click()
+  await pageVisible(page, PROFILE)
+  const profile = onPage(page, PROFILE)
+  const row = (text: string) => profile.locator('.van-cell', { hasText: text })
+  await expect(row('登录手机号')).toContainText('13612342099')
+  await page.screenshot({ path: 'test-results/routes/controls-profile.png' })
+  const chooser = page.waitForEvent('filechooser')
+  await row('头像').click()
+  await chooser
+  await tapOpens(page, errors, PROFILE, row('个人认证'), 'pages/user/personalInformation/realname/authRealname')
+  await row('企业认证').click()
+  await expect(page.locator('.van-toast', { hasText: '请先个人实名' })).toBeVisible()
+  await pageVisible(page, PROFILE)
+  // Not verified as a person: holder authentication starts with the person's.
+  await tapOpens(page, errors, PROFILE, row('户主认证'), 'pages/user/personalInformation/realname/authRealname')
+  await tapOpens(page, errors, PROFILE, row('账号注销'), 'pages/user/personalInformation/deletion/delAccount')
+  await dialogShows(page, profile.getByRole('button', { name: '退出登录' }), '提示', '是否退出登录', 'confirm')
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await pageVisible(page, HOME)
+  await expect(home.locator('.top-account')).toHaveText('添加户号')
+
+  await dials(page, home.locator('.top-service'))
+  expect(errors).toEqual([])
+})
