@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { decryptField, encryptField } from '../src/utils/cipher'
 import { buildApp } from './app'
 import { DEMO } from './seed'
-import { CODE_LIFE_MS, TOKEN_LIFE_MS } from './state'
+import { CODE_GAP_MS, CODE_LIFE_MS, TOKEN_LIFE_MS } from './state'
 import { signIn } from './testing'
 
 let app: FastifyInstance
@@ -104,6 +104,7 @@ describe('token', () => {
 
   test('should answer 402 when a newer sign-in of the same phone replaced the token', async () => {
     const first = await signIn(app, DEMO.phone)
+    clock += CODE_GAP_MS
     const second = await signIn(app, DEMO.phone)
     expect((await profile(first.accessToken)).statusCode).toBe(402)
     expect((await profile(second.accessToken)).statusCode).toBe(200)
@@ -113,6 +114,7 @@ describe('token', () => {
 
   test('should answer 401 after sign-out and keep 402 for a token the signed-out one replaced', async () => {
     const replaced = await signIn(app, DEMO.phone)
+    clock += CODE_GAP_MS
     const { accessToken } = await signIn(app, DEMO.phone)
     const out = await app.inject({ method: 'POST', url: '/app/userHand/loginOut?app=hd', headers: { token: accessToken!, 'content-type': 'application/json; charset=UTF-8' } })
     expect(out.json().code).toBe(1000)
@@ -124,6 +126,7 @@ describe('token', () => {
     const { accessToken } = await signIn(app, DEMO.phone)
     await app.inject({ method: 'POST', url: '/__test/token-life', payload: { phone: DEMO.phone, ms: 0 } })
     expect((await profile(accessToken)).statusCode).toBe(401)
+    clock += CODE_GAP_MS
     const next = await signIn(app, DEMO.phone)
     expect(next.expiresIn).toBe(clock)
   })
