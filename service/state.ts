@@ -258,6 +258,19 @@ export class State {
     return true
   }
 
+  /** How many codes, limit windows and sessions are held: what sweeping keeps bounded. */
+  held(): { codes: number; sends: number; wrongTries: number; lookups: number; sessions: number; refreshTokens: number; phones: number } {
+    return {
+      codes: this.codes.size + this.lastSms.size,
+      sends: this.sends.size,
+      wrongTries: this.wrongTries.size,
+      lookups: this.lookups.size,
+      sessions: this.sessions.size,
+      refreshTokens: this.byRefresh.size,
+      phones: this.byPhone.size,
+    }
+  }
+
   /** Test mode: forget every code limit and lock. */
   clearCodeLimits(): void {
     this.sends.clear()
