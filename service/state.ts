@@ -271,11 +271,26 @@ export class State {
     }
   }
 
-  /** Test mode: forget every code limit and lock. */
-  clearCodeLimits(): void {
-    this.sends.clear()
-    this.wrongTries.clear()
-    this.lookups.clear()
+  /** Test mode: forget the code limits and locks of one phone, or every limit. */
+  clearCodeLimits(phone?: string): void {
+    if (phone === undefined) {
+      this.sends.clear()
+      this.wrongTries.clear()
+      this.lookups.clear()
+      return
+    }
+    for (const map of [this.sends, this.wrongTries]) for (const key of [...map.keys()]) if (key.startsWith(phone + '|')) map.delete(key)
+  }
+
+  /** A phone-number change: the user's sessions follow the account to the new phone. */
+  moveSessions(from: string, to: string): void {
+    const mine = this.byPhone.get(from)
+    if (!mine) return
+    this.byPhone.delete(from)
+    for (const s of mine) s.phone = to
+    const there = this.byPhone.get(to)
+    if (there) for (const s of mine) there.add(s)
+    else this.byPhone.set(to, mine)
   }
 
   /**
