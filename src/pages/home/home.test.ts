@@ -198,6 +198,19 @@ describe('featured list', () => {
     expect(asked()).toEqual([1, 2, 3, 4])
   })
 
+  test('should end its loading footer after a failed page and ask that page again', async () => {
+    await home()
+    const asked = () => app.sent('handContent/page').filter((r) => r.fields.extInfo === '1').map((r) => r.fields.current)
+    app.service.state.forces.set(pathKey('handContent/page'), { status: 500, times: 1 })
+    document.querySelector('.recommend-area')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.find('.recommend-more').textContent?.trim()).toBe('上拉加载更多')
+    document.querySelector('.recommend-area')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(document.querySelectorAll('.recommend-row')).toHaveLength(12)
+  })
+
   test('should open a featured article by its id', async () => {
     await home()
     await app.tap('.recommend-row')
