@@ -70,8 +70,8 @@ describe('account header', () => {
     await home({ signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'old' } })
     expect(accountKeys()).toEqual({ currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'C3300100002' })
     expect(headerText()).toBe('李四')
-    // Its balance is "0.0" with 12.5 owed.
-    expect(balance()).toBe('欠费 12.5 元')
+    // Its balance is "0.0" with last month's bill owed.
+    expect(balance()).toBe(`欠费 ${app.service.state.balances.get('3300100002')!.arrearage} 元`)
   })
 
   test('should page the picker by 10 and make the tapped entry current', async () => {

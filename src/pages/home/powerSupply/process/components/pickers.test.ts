@@ -43,7 +43,7 @@ async function tapRadio(userNo: string) {
   await app!.settle()
 }
 /** The next request to the path gets HTTP 500: a page that ends without a reply. */
-const failOnce = (service: AppHarness['service'], path: string) => service.state.forces.set(pathKey(path), { status: 500, times: 1 })
+const failOnce = (service: AppHarness['service'], path: string) => { service.state.forces.set(pathKey(path), { status: 500, times: 1 }) }
 const pages = () => app!.sent('getLatestuserInfo').map((r) => [r.fields.current, r.fields.size])
 
 /** Scrolls the picker's list to its end (or away from it) as a finger would. */
