@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { getStorageSync, navigateTo } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo } from '@/kit'
 import { store } from '@/store'
 import { pathKey } from '../../../service/protocol'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
@@ -152,5 +152,20 @@ describe('sign-in', () => {
     await app.tap('登录')
     expect(app.lastToast()).toBe(toast)
     expect(app.sent('appLogin')).toHaveLength(0)
+  })
+})
+
+describe('agreement', () => {
+  test('should tick the box from its text, while the two links open their pages and tick nothing', async () => {
+    app = await startApp({ route: 'pages/login/login' })
+    const ticked = () => document.querySelector('.login-agree-box')?.getAttribute('aria-checked')
+    await app.tap('.login-link')
+    expect(app.page()).toBe('static/commonText/useAgreement/useAgreement')
+    await navigateBack()
+    await app.settle()
+    expect(app.page()).toBe('pages/login/login')
+    expect(ticked()).toBe('false')
+    await app.tap('.login-agree-box .van-checkbox__label')
+    expect(ticked()).toBe('true')
   })
 })
