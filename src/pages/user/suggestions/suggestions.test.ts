@@ -110,11 +110,9 @@ describe('records page', () => {
     phoneInput().value = '13600000000'
     phoneInput().dispatchEvent(new Event('input', { bubbles: true }))
     await app.tap('提交信息')
-    await app.wait(1000)
-    const { navigateTo } = await import('@/kit')
-    await navigateTo({ url: '/' + FORM })
-    await app.settle()
+    // Opened before the form goes back by itself: the records page stays.
     await app.tap(`[data-page-id="${FORM}"] .kit-titlebar-button`)
+    await app.wait(1000)
     expect(app.page()).toBe(RECORDS)
     expect(app.sent('complaint/page')[0].fields).toMatchObject({ current: '1', size: '10', userPhone: DEMO.singlePhone })
     const items = document.querySelectorAll(`[data-page-id="${RECORDS}"] .rc-item`)
