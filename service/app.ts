@@ -28,6 +28,7 @@ import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
+import serviceRequestRoutes from './routes/serviceRequests'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -187,6 +188,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(billRoutes)
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
+  await app.register(serviceRequestRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -8,6 +8,7 @@ import { projectRoot } from './env'
 import { servedPath } from './served'
 import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
+import { seedServiceRequests } from './seedServiceRequests'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -217,6 +218,7 @@ export function seed(state: State): void {
   seedUsers(state, files)
   seedBills(state)
   seedIdentity(state, DEMO.phone)
+  seedServiceRequests(state)
   seedContent(state, files)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

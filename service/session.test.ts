@@ -173,12 +173,16 @@ describe('sweeping', () => {
       await login(phone, '000000')
     }
     expect(app.state.held()).toMatchObject({ codes: 600, sends: 300, wrongTries: expect.any(Number) })
+    // An expired code is kept one more life, so a late try hears that it expired.
     clock += CODE_LIFE_MS
     await sendCode(DEMO.phone)
-    // Codes are gone; the day's counts stay until the day is over.
-    expect(app.state.held()).toMatchObject({ codes: 2, sends: 301 })
-    clock += DAY
+    expect(app.state.held()).toMatchObject({ codes: 302 })
+    clock += CODE_LIFE_MS
     await sendCode(DEMO.emptyPhone)
+    // Codes are gone; the day's counts stay until the day is over.
+    expect(app.state.held()).toMatchObject({ codes: 3, sends: 302 })
+    clock += DAY
+    await sendCode(DEMO.singlePhone)
     expect(app.state.held()).toMatchObject({ codes: 2, sends: 1, wrongTries: 0 })
   })
 

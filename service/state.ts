@@ -308,7 +308,8 @@ export class State {
         map.delete(k)
       }
     }
-    dropWhile(this.codes, (c) => now >= c.expiresAt)
+    // Kept one more life after expiry, so a late try is told the code expired.
+    dropWhile(this.codes, (c) => now >= c.expiresAt + CODE_LIFE_MS)
     dropWhile(this.lastSms, (c) => now >= c.sentAt + CODE_LIFE_MS)
     // A day window is kept past its end until its last code's minute is over too.
     dropWhile(this.sends, (w) => now >= w.start + DAY_MS && now >= w.lastAt + CODE_GAP_MS)

@@ -226,6 +226,43 @@ export interface FieldDescriptor {
   [key: string]: any
 }
 
+// --- fault reports and complaints ---
+
+/** The body of a fault report (fatalApply). */
+export interface FaultReport {
+  code: string
+  phone: string
+  userNo: string
+  userName: string
+  customerNo: string
+  customerCertName: string
+  /** The enciphered paths of the pictures (the part of each served address after the marker). */
+  applyImg: string[]
+  addressDetail: string
+  formData: { time: string; reason: string; userName: string; phone: string }
+}
+
+/** The body of a complaint (save). */
+export interface ComplaintRequest {
+  /** "1" consultation, "2" complaint. */
+  complaintType: string
+  content: string
+  /** Enciphered paths of the pictures, joined with ",". */
+  img: string
+  userPhone: string
+}
+
+/** One sent complaint as the records list shows it. */
+export interface ComplaintRecord {
+  id: string
+  content: string
+  /** Served picture addresses joined with ","; empty without pictures. */
+  img: string
+  createTime: string
+  /** 1 consultation, 2 complaint (number or text). */
+  complaintType: number | string
+}
+
 /** One row of the monthly bill list (data of getBill), handed whole to the details page. */
 export interface MonthlyBill {
   userNo: string
