@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
@@ -26,6 +25,7 @@ import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import testRoutes from './routes/test'
+import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
 
@@ -212,7 +212,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
-  if (opts.distDir) app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' })
+  if (opts.distDir) serveBuiltApp(app, opts.distDir)
   return app
 }
 
