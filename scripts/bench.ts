@@ -11,6 +11,7 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
+import { repeatVisit } from './bench/repeatVisit'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -90,6 +91,8 @@ async function main() {
   console.log(`  through the home tab: JS ${kb(sum(all, '.js'))}, CSS ${kb(sum(all, '.css'))}`)
   console.log('first contentful paint')
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
+
+  await repeatVisit(browser, appDir)
 
   await browser.close()
   app.server.close()

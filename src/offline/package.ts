@@ -2,13 +2,15 @@
 // sw.ts with the list of every built file, and the web app manifest (the browser's
 // counterpart of the installed app's name and icon).
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { fileURLToPath } from 'node:url'
 
 // The largest file is pdf.js's worker (about 1.2 MB).
 const LARGEST_FILE = 8 * 1024 * 1024
 
 export const offlinePackage: Partial<VitePWAOptions> = {
   strategies: 'injectManifest',
-  srcDir: 'src/offline',
+  // Absolute: builds with another root (the bench's bare page) share this setup.
+  srcDir: fileURLToPath(new URL('.', import.meta.url)),
   filename: 'sw.ts',
   // main.ts registers it after the first page has loaded.
   injectRegister: false,
