@@ -7,6 +7,7 @@ import type { BoundAccount, ContentItem } from '../src/api/types'
 import { projectRoot } from './env'
 import { servedPath } from './served'
 import { seedBills } from './seedBills'
+import { seedInformation } from './seedInformation'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -213,6 +214,7 @@ export function seed(state: State): void {
   seedUsers(state, files)
   seedBills(state)
   seedContent(state, files)
+  seedInformation(state)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,
