@@ -64,17 +64,24 @@ describe('content list', () => {
     expect(app.sent('handContent/page')).toHaveLength(3) // the home tab's notices and featured list, and this one
   })
 
-  test('should keep the search text on later pages and show only the latest search', async () => {
+  test('should show only the latest search when an earlier one is answered late', async () => {
     await open(GUIDES)
-    const held = delayNext(app.service, '"title":"指"', 150)
-    await app.type('搜索内容关键字', '指南')
+    const held = delayNext(app.service, '"title":"办"', 150)
+    await app.type('搜索内容关键字', '办理指南')
     await app.wait(200)
-    // "指" was answered after "指南": its reply counts for nothing.
+    // "办" (which also finds "办电材料格式示例") was answered after "办理指南" and counts for nothing.
     expect(held()).toBe(true)
-    expect(rows().every((t) => t!.includes('指南'))).toBe(true)
+    expect(rows()).toHaveLength(9)
+    expect(rows().every((t) => t!.includes('办理指南'))).toBe(true)
+  })
+
+  test('should keep the search text on every page of a search', async () => {
+    await open(GUIDES)
+    await app.type('搜索内容关键字', '指南')
     await reachBottom()
-    const searches = app.sent('handContent/page').filter((r) => r.fields.title !== undefined)
-    expect(searches.at(-1)!.fields).toEqual({ app: 'hd', current: 2, size: 10, type: '3', title: '指南' })
+    const pages = app.sent('handContent/page').filter((r) => r.fields.title === '指南')
+    expect(pages.map((r) => r.fields.current)).toEqual([1, 2])
+    expect(pages[1].fields).toEqual({ app: 'hd', current: 2, size: 10, type: '3', title: '指南' })
     const matching = app.service.state.content.filter((c) => String(c.type) === '3' && String(c.title).includes('指南'))
     expect(rows()).toHaveLength(matching.length)
   })
