@@ -3,10 +3,11 @@
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
 //  2. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  3. Every module scripts/bench/*.bench.ts, each in its own process, with the built app.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
@@ -99,6 +100,10 @@ async function main() {
   if (existsSync(cipherBench)) {
     console.log('field cipher and request core')
     execSync(`npx tsx ${cipherBench}`, { stdio: 'inherit', cwd: root })
+  }
+
+  for (const file of readdirSync(join(root, 'scripts/bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    execSync(`npx tsx ${join(root, 'scripts/bench', file)}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_APP_DIR: appDir } })
   }
 }
 

@@ -11,9 +11,13 @@ export interface PictureFile {
   file: string
 }
 
-/** The src of one tag as the browser reads it (entities decoded), through an inert template. */
+// Tags are read and built in a document of their own, which never loads a picture.
+let inert: Document | null = null
+const inertDocument = () => (inert ??= document.implementation.createHTMLDocument(''))
+
+/** The src of one tag as the browser reads it (entities decoded). */
 function tagSource(tag: string): string | null {
-  const t = document.createElement('template')
+  const t = inertDocument().createElement('template')
   t.innerHTML = tag
   return t.content.querySelector('img')?.getAttribute('src') ?? null
 }
@@ -37,7 +41,7 @@ export function rewritePictures(html: string, files: readonly PictureFile[]): st
   return html.replace(PICTURE_TAG, (tag) => {
     const src = tagSource(tag)
     if (src === null) return tag
-    const img = document.createElement('img')
+    const img = inertDocument().createElement('img')
     img.setAttribute('src', files.find((f) => f.inline === src)?.file ?? src)
     img.setAttribute('alt', '')
     return img.outerHTML
