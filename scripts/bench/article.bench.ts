@@ -59,7 +59,7 @@ async function main() {
     await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
     const { at, replied } = await page.evaluate(() => ({
       at: (window as unknown as { __shownAt: number }).__shownAt,
-      replied: performance.getEntriesByType('resource').find((e) => e.name.includes('handContent/getById'))!.responseEnd,
+      replied: (performance.getEntriesByType('resource').find((e) => e.name.includes('handContent/getById')) as PerformanceResourceTiming).responseEnd,
     }))
     shown.push(at - replied)
     asked.push(pictures)
