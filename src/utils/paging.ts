@@ -2,7 +2,7 @@
 // query value carries.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
-import type { Latest } from './calls'
+import type { Latest, Settled } from './calls'
 
 /** 0 for no records, else the total over the page size, rounded up. */
 export function pageCount(total: unknown, size: number): number {
@@ -41,18 +41,24 @@ export async function loadPage<T>(holder: PagedList<T>, page: number, size: numb
   const outcome = await holder.latest.run(call)
   if (!outcome) return
   holder.loading = false
-  const data = outcome.ok && isSuccess(outcome.reply) ? (outcome.reply.data as RecordPage<T> | null) : null
-  if (!data || !Array.isArray(data.records)) {
+  const records = recordsOf<T>(outcome)
+  if (!records) {
     holder.failed = holder.list.length > 0
     return
   }
   holder.currentPage = page
-  holder.list = page === 1 ? data.records : [...holder.list, ...data.records]
-  holder.totalPages = pageCount(data.total, size)
+  holder.list = page === 1 ? records : [...holder.list, ...records]
+  holder.totalPages = pageCount((outcome.reply!.data as RecordPage<T>).total, size)
 }
 
 /** The list's bottom was reached: the next page, while there is one. */
 export function reachedBottom<T>(holder: PagedList<T>, ask: (page: number) => void): void {
   if (holder.currentPage >= holder.totalPages) holder.loading = false
   else ask(holder.currentPage + 1)
+}
+
+/** The records of a list reply that succeeded, or undefined. */
+export function recordsOf<T>(outcome: Settled<ServiceReply> | undefined): T[] | undefined {
+  const records = outcome?.ok && isSuccess(outcome.reply) ? (outcome.reply.data as RecordPage<T> | null)?.records : undefined
+  return Array.isArray(records) ? records : undefined
 }
