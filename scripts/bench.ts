@@ -2,16 +2,19 @@
 //  1. First screen: the JS and CSS (gzip) the browser loads before the start page's
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
-//  2. The field cipher and the request core (scripts/bench-cipher.ts), when present.
-//  3. Every module scripts/bench/*.bench.ts, each in its own process, with the built app.
+//  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
+//  3. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
+//  4. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
+import { benchWorkOrderList } from './bench/workOrders'
+import { benchArticlePage } from './bench/article'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -96,14 +99,16 @@ async function main() {
   app.server.close()
   blank.server.close()
 
+  console.log('work-order list')
+  await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
+
+  console.log('article page (50 KB, 20 pictures)')
+  await benchArticlePage({ appDir, executablePath: chromiumPath() })
+
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {
     console.log('field cipher and request core')
     execSync(`npx tsx ${cipherBench}`, { stdio: 'inherit', cwd: root })
-  }
-
-  for (const file of readdirSync(join(root, 'scripts/bench')).filter((f) => f.endsWith('.bench.ts')).sort()) {
-    execSync(`npx tsx ${join(root, 'scripts/bench', file)}`, { stdio: 'inherit', cwd: root, env: { ...process.env, BENCH_APP_DIR: appDir } })
   }
 }
 

@@ -1,13 +1,9 @@
 // Article page: a 50 KB article with 20 pictures. Times from the end of the article
 // reply to its last paragraph on screen, and counts the pictures the browser has asked
 // for by then (they load lazily, as they scroll into view). Median of several runs.
-// Run by scripts/bench.ts (BENCH_APP_DIR: the app it built), or alone after `npm run build`.
 import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { join, resolve } from 'node:path'
 import { buildApp } from '../../service/app'
 
-const root = resolve(import.meta.dirname, '../..')
 const RUNS = 7
 const PICTURES = 20
 const MARK = '全文完'
@@ -28,12 +24,10 @@ function picture(i: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360"><rect width="640" height="360" fill="hsl(${i * 18},60%,50%)"/></svg>`
 }
 
-async function main() {
-  const distDir = process.env.BENCH_APP_DIR ?? join(root, 'dist')
-  const service = buildApp({ testMode: true, distDir })
+export async function benchArticlePage({ appDir, executablePath }: { appDir: string; executablePath: string }): Promise<void> {
+  const service = buildApp({ testMode: true, distDir: appDir })
   const address = await service.listen({ port: 0, host: '127.0.0.1' })
   const html = article()
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   await context.addInitScript((mark) => {
@@ -69,12 +63,6 @@ async function main() {
   await service.close()
 
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log('article page (50 KB, 20 pictures)')
   console.log(`  text on screen ${median(shown).toFixed(0)} ms after the reply (median of ${RUNS}; budget 200 ms)`)
   console.log(`  pictures asked for by then: ${median(asked)} of ${PICTURES} (the rest load as they scroll into view)`)
 }
-
-main().catch((e) => {
-  console.log('article bench could not finish:', e instanceof Error ? e.message : e)
-  process.exit(0)
-})
