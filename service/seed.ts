@@ -9,6 +9,7 @@ import { servedPath } from './served'
 import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
 import { seedServiceRequests } from './seedServiceRequests'
+import { seedInformation } from './seedInformation'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -220,6 +221,7 @@ export function seed(state: State): void {
   seedIdentity(state, DEMO.phone)
   seedServiceRequests(state)
   seedContent(state, files)
+  seedInformation(state)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,

@@ -107,6 +107,40 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One announced power outage (records of blackoutNotice); every field is a text shown as it comes. */
+export interface OutageNotice {
+  stopType?: string
+  stopTime?: string
+  estimateStartTime?: string
+  stopArea?: string
+  reason?: string
+  [field: string]: any
+}
+
+/** One service point of the company (records of getOutlets). */
+export interface ServicePoint {
+  name?: string
+  /** Kilometres, as the service computes it. */
+  distance?: number | string
+  /** "HH:mm:ss" or longer; the page keeps the first five characters. */
+  workStartTimeAm?: string
+  workEndTimePm?: string
+  address?: string
+  phone?: string
+  [field: string]: any
+}
+
+/** One category of disclosed content (records of queryList). */
+export interface DisclosureCategory {
+  /** Content type code of the category's items. */
+  type?: number | string
+  name?: string
+  /** Packaged picture name without extension ("icon1" to "icon41"). */
+  icon?: string
+  description?: string
+  [field: string]: any
+}
+
 /** One work order of the signed-in user (an entry of serviceManagement's `list`). */
 export interface WorkOrder {
   /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
