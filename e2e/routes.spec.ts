@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test as base, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
+import { onPage, pageGone, pageVisible, signInAndBind, signInOnLoginPage } from './helpers'
 
 // Every route of the page table, opened by its address as a user following a link
 // would: signed in where the route needs it, with the query its openers give.
@@ -28,41 +28,33 @@ const ROUTES_TO_COME: readonly string[] = [
   'components/active-form/components/webview',
   'components/active-form/components/webview-v2',
   'components/active-form/components/webview-v3',
-  'components/home/guide/articleDetails/articleDetails',
-  'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild',
-  'components/home/guide/articleDetails/previewFile',
-  'components/home/guide/guideMore/guideMore',
-  'components/home/guide/knowledge/knowledge',
   'components/home/monthScroll/monthScroll',
-  'pages/home/disclosure/disclosure',
   'pages/home/electricityBill/electricityBill',
-  'pages/home/outageNotice/outageNotice',
   'pages/home/powerBill/payElectricity/confirmPay',
   'pages/home/powerBill/payElectricity/index',
   'pages/home/powerSupply/personal/bookTemp',
   'pages/home/powerSupply/personal/personal',
   'pages/home/powerSupply/powerSupply',
   'pages/home/powerSupply/process/index',
-  'pages/home/servicePoint/servicePoint',
   'pages/home/transferPowerCode/transferPowerCode',
   'pages/home/transferPowerCode/transferPowerCodeDetail',
   'pages/home/transferPowerCode/transferPowerCodeIntro',
   'pages/home/transferPowerCode/transferPowerCodeList',
-  'pages/home/troublshoot/describe/describe',
-  'pages/home/troublshoot/troublshoot',
   'pages/message/electricPower/electricPower',
   'pages/message/message',
   'pages/test/test',
   'pages/user/service/signContract/autograph',
   'pages/user/service/signContract/signContract',
-  'pages/user/suggestions/gotoRecord/gotoRecord',
-  'pages/user/suggestions/suggestions',
 ]
 
-/** The account every signed-in route test binds, and who holds it. */
-const USER_NO = '3300900004'
-const HOLDER = '何四'
+/** The account a signed-in route test has bound, and who holds it. */
+interface Account { userNo: string; holder: string }
 const ADDRESS = '示范市示范区青年路23号4栋204室'
+
+const HOME = 'pages/home/home'
+const MINE = 'pages/user/user'
+const PROFILE = 'pages/user/personalInformation/personalInformation'
+const LOGIN = 'pages/login/login'
 
 // Worker fixtures have no page options: the address as playwright.config.ts builds it.
 const BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317)}`
@@ -76,11 +68,11 @@ const MONTH = String(lastMonth.getMonth() + 1).padStart(2, '0')
 
 /** What the route needs to be opened as its openers open it. */
 interface RouteCase {
-  /** The query as the opener writes it; a function when it needs the running service. */
-  query?: string | ((page: Page) => Promise<string>)
+  /** The query as the opener writes it; a function when it needs the user's account or the running service. */
+  query?: string | ((a: Account, page: Page) => string | Promise<string>)
   signedIn?: boolean
   /** A text (or, starting with ".", a selector) of the page's own that shows it was drawn. */
-  landmark: string
+  landmark: string | ((a: Account) => string)
   /** The title the page shows when it differs from the page table's. */
   title?: string
   /** The page keeps the back key to itself (its Part says so). */
@@ -108,18 +100,18 @@ const ROUTES: Record<string, RouteCase> = {
     query: `id=new_rename_low_process:7&isAdd=0&key=new_rename_low_process&isZD=1&shortName=更名`, signedIn: true, landmark: '.kit-page-body',
   },
   'pages/home/powerSupply/personal/bookTemp': { query: `id=1&title=${enc('授权委托书')}`, signedIn: true, landmark: '.kit-page-body' },
-  'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.kit-page-body' },
-  'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.kit-page-body' },
-  'components/home/guide/articleDetails/previewFile': { query: async (page) => `fileUrl=${await servedDocument(page)}`, landmark: '.kit-page-body' },
+  'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.more-row' },
+  'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.article-title' },
+  'components/home/guide/articleDetails/previewFile': { query: async (_a, page) => `fileUrl=${await servedDocument(page)}`, landmark: 'iframe' },
   'pages/test/test': { query: 'processName=居民新装增容', landmark: '.kit-page-body' },
   'components/home/monthScroll/monthScroll': { landmark: '12月' },
   'pages/home/electricityBill/electricityBill': { landmark: '12月' },
-  'pages/home/troublshoot/troublshoot': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/troublshoot/troublshoot': { signedIn: true, landmark: (a) => `用电户号：${a.userNo}` },
   'pages/home/troublshoot/describe/describe': {
-    query: `id=1&userName=${HOLDER}&userNo=${USER_NO}&address=${ADDRESS}`, signedIn: true, landmark: '.kit-page-body',
+    query: (a) => `id=1&userName=${a.holder}&userNo=${a.userNo}&address=${ADDRESS}`, signedIn: true, landmark: (a) => `户主：${a.holder}`,
   },
-  'pages/home/servicePoint/servicePoint': { landmark: '.kit-page-body' },
-  'pages/user/userManagement/userManagement': { signedIn: true, landmark: USER_NO },
+  'pages/home/servicePoint/servicePoint': { landmark: '.points-top' },
+  'pages/user/userManagement/userManagement': { signedIn: true, landmark: (a) => a.userNo },
   'pages/user/addNumber/addNumber': { signedIn: true, landmark: '查询户号' },
   'pages/user/service/service': { query: 'type=form', signedIn: true, landmark: '.orders-head' },
   'pages/user/service/signContract/signContract': { query: 'contractId=1', signedIn: true, landmark: '.kit-page-body' },
@@ -128,23 +120,23 @@ const ROUTES: Record<string, RouteCase> = {
     query: `orderDetail=${json({ dealCode: 'YS202401010001', appType: '5', status: 5, applyForTime: now.getTime() })}`,
     signedIn: true, landmark: '您对服务满意吗？',
   },
-  'pages/user/chart/chart': { query: `userName=${enc(HOLDER)}&userNo=${USER_NO}&year=${YEAR}&month=${MONTH}`, signedIn: true, landmark: HOLDER },
-  'pages/home/outageNotice/outageNotice': { landmark: '.kit-page-body' },
+  'pages/user/chart/chart': { query: (a) => `userName=${enc(a.holder)}&userNo=${a.userNo}&year=${YEAR}&month=${MONTH}`, signedIn: true, landmark: (a) => a.holder },
+  'pages/home/outageNotice/outageNotice': { landmark: '.outage-card' },
   'pages/home/powerBill/powerBill': { signedIn: true, landmark: '.bill-strip' },
   'pages/home/powerBill/billingDetails/billingDetails': {
-    query: `item=${json({ userNo: USER_NO, userName: HOLDER, address: ADDRESS, ysdf: '52.30', zdl: 97 })}&year=${YEAR}&month=${MONTH}`,
+    query: (a) => `item=${json({ userNo: a.userNo, userName: a.holder, address: ADDRESS, ysdf: '52.30', zdl: 97 })}&year=${YEAR}&month=${MONTH}`,
     signedIn: true, landmark: '52.30',
   },
   'pages/home/powerBill/payElectricity/index': { signedIn: true, landmark: '.kit-page-body' },
   'pages/home/powerBill/payElectricity/confirmPay': {
-    query: `arrearageDetailDomains=${json([{ warrantNo: 'W1', mon: `${YEAR}${MONTH}`, oweMoney: 12.5, punishMoney: 0 }])}`
-      + `&settement=${json({ settlementName: HOLDER, settlementNo: 'S1', address: ADDRESS })}&balance=0&totalMoney=12.5`,
+    query: (a) => `arrearageDetailDomains=${json([{ warrantNo: 'W1', mon: `${YEAR}${MONTH}`, oweMoney: 12.5, punishMoney: 0 }])}`
+      + `&settement=${json({ settlementName: a.holder, settlementNo: 'S1', address: ADDRESS })}&balance=0&totalMoney=12.5`,
     signedIn: true, landmark: '.kit-page-body',
   },
   'static/commonText/useAgreement/useAgreement': { landmark: 'App用户服务协议' },
   'static/commonText/toAgreement/toAgreement': { landmark: '消息推送SDK' },
-  'components/home/guide/knowledge/knowledge': { landmark: '.kit-page-body' },
-  'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild': { query: 'id=1', landmark: '.kit-page-body' },
+  'components/home/guide/knowledge/knowledge': { landmark: '.knowledge-row' },
+  'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild': { query: 'id=1', landmark: '.child-title' },
   'pages/message/electricPower/electricPower': { query: 'index=获得电力', signedIn: true, landmark: '.kit-page-body' },
   'pages/message/message': { signedIn: true, landmark: '.kit-page-body' },
   'pages/user/personalInformation/personalInformation': { signedIn: true, landmark: '登录手机号' },
@@ -153,53 +145,85 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/user/personalInformation/enterprise/enterpriseList': { signedIn: true, landmark: '已实名认证的企业' },
   'pages/user/personalInformation/owner/authOwnerList': { signedIn: true, landmark: '查找户号' },
   'pages/user/personalInformation/owner/authOwner': {
-    query: `certNo=330106199203154517&realName=李明&userName=${HOLDER}&searchedUserNo=${USER_NO}&addressDetail=${ADDRESS}`,
+    query: (a) => `certNo=330106199203154517&realName=李明&userName=${a.holder}&searchedUserNo=${a.userNo}&addressDetail=${ADDRESS}`,
     signedIn: true, landmark: '立即认证',
   },
   'pages/user/personalInformation/deletion/delAccount': { signedIn: true, landmark: '确定注销' },
   // The page empties its title bar when it loads.
   'pages/user/personalInformation/changeNum/changeNum': { signedIn: true, landmark: '.change-form', title: '' },
-  'pages/user/suggestions/suggestions': { signedIn: true, landmark: '.kit-page-body' },
-  'pages/user/suggestions/gotoRecord/gotoRecord': { signedIn: true, landmark: '.kit-page-body' },
-  'pages/home/disclosure/disclosure': { landmark: '.kit-page-body' },
-  'pages/user/paymentRecords/paymentRecords': { signedIn: true, landmark: HOLDER },
+  'pages/user/suggestions/suggestions': { signedIn: true, landmark: '投诉与咨询' },
+  'pages/user/suggestions/gotoRecord/gotoRecord': { signedIn: true, landmark: '.records' },
+  'pages/home/disclosure/disclosure': { landmark: '用电信息公开' },
+  'pages/user/paymentRecords/paymentRecords': { signedIn: true, landmark: (a) => a.holder },
   'components/active-form/components/webview': {
-    query: async (page) => `pageType=residentService&url=${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`,
+    query: async (_a, page) => `pageType=residentService&url=${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`,
     landmark: '.kit-page-body',
   },
-  'components/active-form/components/webview-v2': { query: async (page) => `src=${await servedDocument(page)}`, landmark: 'iframe' },
+  'components/active-form/components/webview-v2': { query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe' },
   'components/active-form/components/webview-v3': { query: 'isSign=1', signedIn: true, landmark: 'iframe' },
   'components/updateVersion/upgrade-popup': { landmark: '温馨提示', keepsBack: true },
   'pages/user/invoice/index': { signedIn: true, landmark: '.invoices-bar' },
   'pages/user/invoice/issue': {
-    query: `invoiceInfo=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: USER_NO, userName: HOLDER })}`,
+    query: (a) => `invoiceInfo=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: a.userNo, userName: a.holder })}`,
     signedIn: true, landmark: '开票详情',
   },
   'pages/user/invoice/apply': { signedIn: true, landmark: '电子发票提交成功' },
   'pages/user/invoice/record': { signedIn: true, landmark: '开票中' },
   'pages/user/invoice/detail': {
-    query: `invoiceDetail=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: USER_NO, userName: HOLDER, noteFlowNo: 'N1' })}&shareUrl=`,
+    query: (a) => `invoiceDetail=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: a.userNo, userName: a.holder, noteFlowNo: 'N1' })}&shareUrl=`,
     signedIn: true, landmark: '.detail-card',
   },
   'pages/home/powerSupply/process/index': { query: 'userType=1&name=更名', signedIn: true, landmark: '步骤一' },
   'pages/home/transferPowerCode/transferPowerCode': { signedIn: true, landmark: '近期查询记录' },
   'pages/home/transferPowerCode/transferPowerCodeIntro': { signedIn: true, landmark: '更多政策' },
   'pages/home/transferPowerCode/transferPowerCodeDetail': {
-    query: `data=${JSON.stringify({ merchantName: '示范物业', codeMessage: '1', userNo: USER_NO, userName: HOLDER, month: `${YEAR}${MONTH}`, createTime: '' })}`,
-    signedIn: true, landmark: USER_NO,
+    query: (a) => `data=${JSON.stringify({ merchantName: '示范物业', codeMessage: '1', userNo: a.userNo, userName: a.holder, month: `${YEAR}${MONTH}`, createTime: '' })}`,
+    signedIn: true, landmark: (a) => a.userNo,
   },
   'pages/home/transferPowerCode/transferPowerCodeList': { signedIn: true, landmark: '.kit-page-body' },
 }
 
-/** Each worker signs its own new user in once and binds the account; its pages reuse the stored login. */
-const test = base.extend<object, { signedInStorage: Array<{ name: string; value: string }> }>({
-  signedInStorage: [async ({ browser }, use, workerInfo) => {
+// A number binds to one user only: each worker slot has a phone and a number of its own
+// (3300900012 to 3300900019), the control test below another pair.
+const SLOTS = 8
+
+/**
+ * Signs the slot's user in and binds its number unless that user did so already (a
+ * worker started again after a failure keeps its slot); gives the account.
+ */
+async function signInWithAccount(page: Page, phone: string, userNo: string): Promise<Account> {
+  await page.goto('/#/' + LOGIN)
+  const listed = page.waitForResponse((r) => r.url().includes('/userHand/expand/getLatestuserInfo'))
+  await signInOnLoginPage(page, phone)
+  await pageVisible(page, HOME)
+  await listed
+  const header = onPage(page, HOME).locator('.top-account')
+  await expect(header).not.toHaveText('')
+  if ((await header.textContent())!.trim() !== '添加户号') return { userNo, holder: (await header.textContent())!.trim() }
+  await header.click()
+  await pageVisible(page, 'pages/user/addNumber/addNumber')
+  const bind = onPage(page, 'pages/user/addNumber/addNumber')
+  await bind.getByPlaceholder('请输入用电户号').fill(userNo)
+  await bind.getByRole('button', { name: '查询户号' }).click()
+  const holderLine = bind.getByText(/^户主：/)
+  await expect(holderLine).toBeVisible()
+  const holder = (await holderLine.textContent())!.trim().replace(/^户主：/, '')
+  await bind.getByRole('button', { name: '绑定户号' }).click()
+  await expect(page.getByText('绑定户号成功')).toBeVisible()
+  return { userNo, holder }
+}
+
+/** Each worker slot signs its user in once; its pages reuse the stored login. */
+const test = base.extend<object, { signedIn: { account: Account; storage: Array<{ name: string; value: string }> } }>({
+  signedIn: [async ({ browser }, use, workerInfo) => {
+    const slot = workerInfo.parallelIndex
+    if (slot >= SLOTS) throw new Error(`routes.spec.ts has numbers for ${SLOTS} workers; run it with fewer`)
     const context = await browser.newContext({ baseURL: BASE_URL, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
     const page = await context.newPage()
-    await signInAndBind(page, String(13612342100 + workerInfo.workerIndex), USER_NO, HOLDER)
+    const account = await signInWithAccount(page, String(13612342110 + slot), String(3300900012 + slot))
     const state = await context.storageState()
     await context.close()
-    await use(state.origins.flatMap((o) => o.localStorage))
+    await use({ account, storage: state.origins.flatMap((o) => o.localStorage) })
   }, { scope: 'worker' }],
 })
 
@@ -213,7 +237,6 @@ function watchErrors(page: Page): string[] {
 }
 
 const TABLE = pageTable()
-const FIRST_TAB = 'pages/home/home'
 
 test('should cover every route of the page table, with a page file for each but the routes to come', () => {
   expect(TABLE).toHaveLength(62)
@@ -227,32 +250,38 @@ test('should cover every route of the page table, with a page file for each but 
 TABLE.forEach((row, index) => {
   if (ROUTES_TO_COME.includes(row.path)) return
   const rc = ROUTES[row.path]
-  test(`should draw its own page, log no error, and go back when ${row.path} is opened by its address`, async ({ page, signedInStorage }) => {
+  test(`should draw its own page, log no error, and go back when ${row.path} is opened by its address`, async ({ page, signedIn }) => {
     const errors = watchErrors(page)
     if (rc.signedIn) {
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('routes-spec-seeded')) return
         sessionStorage.setItem('routes-spec-seeded', '1')
         for (const { name, value } of entries) localStorage.setItem(name, value)
-      }, signedInStorage)
+      }, signedIn.storage)
     }
-    const query = typeof rc.query === 'function' ? await rc.query(page) : rc.query
+    const account = signedIn.account
+    const query = typeof rc.query === 'function' ? await rc.query(account, page) : rc.query
     await page.goto(`/#/${row.path}${query ? '?' + query : ''}`)
 
     await pageVisible(page, row.path)
     const own = onPage(page, row.path)
     const title = rc.title ?? row.title
     if (row.titleBar && title !== null) await expect(own.locator('.kit-titlebar-title')).toHaveText(title)
-    const mark = /^[.#[]|^iframe$/.test(rc.landmark) ? own.locator(rc.landmark).first() : own.getByText(rc.landmark, { exact: false }).first()
+    const landmark = typeof rc.landmark === 'function' ? rc.landmark(account) : rc.landmark
+    const mark = /^[.#[]|^iframe$/.test(landmark) ? own.locator(landmark).first() : own.getByText(landmark, { exact: false }).first()
     await expect(mark).toBeVisible()
+    // Every picture drawn has an address and loads (pictures that load lazily off screen aside).
+    await expect.poll(() => own.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[])
+      .filter((i) => i.getClientRects().length && (!i.getAttribute('src') || (i.complete && i.naturalWidth === 0)))
+      .map((i) => i.outerHTML.slice(0, 120)))).toEqual([])
     await page.screenshot({ path: `test-results/routes/${String(index + 1).padStart(2, '0')}-${row.path.replace(/\//g, '_')}.png` })
 
     await page.goBack()
     if (row.root || rc.keepsBack) {
-      await pageVisible(page, row.path === 'pages/home/startPage/startPage' ? FIRST_TAB : row.path)
+      await pageVisible(page, row.path === 'pages/home/startPage/startPage' ? HOME : row.path)
     } else {
       await pageGone(page, row.path)
-      await pageVisible(page, FIRST_TAB)
+      await pageVisible(page, HOME)
     }
     expect(errors.filter((e) => /not found|could not be loaded|page error/.test(e))).toEqual([])
     expect(errors).toEqual([])
@@ -261,10 +290,6 @@ TABLE.forEach((row, index) => {
 
 // ---- Every control of the home tab, the Mine tab and the profile page that opens a page ----
 
-const HOME = 'pages/home/home'
-const MINE = 'pages/user/user'
-const PROFILE = 'pages/user/personalInformation/personalInformation'
-const LOGIN = 'pages/login/login'
 
 /** Taps a control on the page `from` and expects `target` on top; back then leads to `from` again. */
 async function tapOpens(page: Page, errors: string[], from: string, control: ReturnType<Page['locator']>, target: string) {
@@ -354,14 +379,14 @@ test('should lead every control of the home and Mine tabs to its page, the sign-
 test('should lead every control of the home tab, the Mine tab and the profile page to its page when signed in', async ({ page }) => {
   const errors = watchErrors(page)
   // A user of this test alone: nothing verified, one account bound.
-  await signInAndBind(page, '13612342099', USER_NO, HOLDER)
+  await signInAndBind(page, '13612342099', '3300900005', '欧阳晓')
   const home = onPage(page, HOME)
   const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary .van-grid-item, .guide-large, .guide-tile')
     .filter({ has: page.getByText(text, { exact: true }) })
 
   await home.locator('.top-account').click()
   const picker = page.locator('.van-popup', { hasText: '选择户号' })
-  await expect(picker).toContainText(`用电户号：${USER_NO}`)
+  await expect(picker).toContainText('用电户号：3300900005')
   await tapOpens(page, errors, HOME, picker.getByRole('button', { name: '添加新户号' }), 'pages/user/addNumber/addNumber')
   // The picker closes as the bind page opens.
   await expect(picker).toBeHidden()

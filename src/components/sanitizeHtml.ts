@@ -7,6 +7,11 @@ let hooked = false
 function purifier(): typeof DOMPurify {
   if (!hooked) {
     hooked = true
+    // A picture the app wrote to a file of its own (a blob address of this origin, as the
+    // article page makes of inline pictures) stays; DOMPurify knows no blob addresses.
+    DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+      if (node.tagName === 'IMG' && data.attrName === 'src' && data.attrValue.startsWith(`blob:${location.origin}/`)) data.forceKeepAttr = true
+    })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')

@@ -13,11 +13,8 @@ afterEach(async () => {
 
 // Pages the home tab opens that are not written yet.
 const PAGES_TO_COME = [
-  'pages/home/servicePoint/servicePoint',
-  'components/home/guide/guideMore/guideMore',
   'pages/home/powerSupply/powerSupply',
   'components/active-form/components/webview-v2',
-  'components/home/guide/articleDetails/articleDetails',
 ]
 
 /** The home tab as it stands after its first show. */
