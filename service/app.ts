@@ -26,6 +26,8 @@ import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import serviceRequestRoutes from './routes/serviceRequests'
+import identityRoutes from './routes/identity'
+import workOrderRoutes from './routes/workOrders'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -170,6 +172,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(identityRoutes)
+  await app.register(workOrderRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -8,6 +8,7 @@ import { projectRoot } from './env'
 import { servedPath } from './served'
 import { seedBills } from './seedBills'
 import { seedServiceRequests } from './seedServiceRequests'
+import { seedIdentity } from './seedIdentity'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -214,6 +215,7 @@ export function seed(state: State): void {
   seedUsers(state, files)
   seedBills(state)
   seedServiceRequests(state)
+  seedIdentity(state, DEMO.phone)
   seedContent(state, files)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

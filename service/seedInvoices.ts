@@ -9,6 +9,7 @@ import { servedPath } from './served'
 import { billed, monthBills, monthText } from './seedBills'
 import { dateTime } from './seed'
 import { spread } from './seedUsage'
+import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
 
 export const SELLER = '示范电力供应有限公司'
@@ -128,14 +129,5 @@ export class InvoiceBook {
   }
 }
 
-const books = new WeakMap<State, InvoiceBook>()
-
 /** The invoice book of one service instance. */
-export function invoiceBook(state: State): InvoiceBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new InvoiceBook(state)
-    books.set(state, book)
-  }
-  return book
-}
+export const invoiceBook = perState((state) => new InvoiceBook(state))

@@ -107,6 +107,39 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One work order of the signed-in user (an entry of serviceManagement's `list`). */
+export interface WorkOrder {
+  /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
+  dealCode: string
+  /** What the card's copy icon puts on the clipboard. */
+  orderNumber?: string
+  /** State, named by the work-order state dictionary. */
+  status: number
+  /** Business code ("5" and the like) or a workflow key. */
+  appType: string
+  subAppType?: string
+  /** Time of the application, ms since the epoch. */
+  applyForTime: number | string
+  /** Reason of a rejection or cancellation (spelled as the service does). */
+  reasion?: string
+  /** The user's rating, 1 to 5. */
+  evaluateInfo?: number | null
+  /** Names of the nodes where the order stands, joined by ","; may be absent. */
+  currentNode?: string | null
+  runNodes?: string[]
+  taskId?: string
+  beforeNodeKey?: string
+  processId?: string
+  [field: string]: any
+}
+
+/** The data of serviceManagement. */
+export interface WorkOrderPage {
+  list: WorkOrder[]
+  /** Number of orders of the tab asked for. */
+  total: number
+}
+
 /** What the bound-account picker emits: the chosen account's number, holder and address. */
 export interface AccountChoice {
   userNo: string
