@@ -26,6 +26,8 @@ import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import serviceRequestRoutes from './routes/serviceRequests'
+import feeCodeRoutes from './routes/feeCode'
+import arrearsRoutes from './routes/arrears'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import testRoutes from './routes/test'
@@ -172,6 +174,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(feeCodeRoutes)
+  await app.register(arrearsRoutes)
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
 }
