@@ -42,7 +42,7 @@ export function feeCodeRequest(
 /** A record as the next page's query value: JSON text, percent-encoded. */
 export const recordQuery = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 
-/** The record of a `data` query value (decoded once), or null when it is missing or malformed. */
+/** The record of a `data` query value (decoded once), or null when it is missing, malformed or no record. */
 export function recordOf(data: string | undefined): FeeCodeResult | null {
   if (!data) return null
   let value: unknown

@@ -134,6 +134,17 @@ describe('fee code form', () => {
     await app.settle()
     expect(inputs()).toEqual(['第一次'])
   })
+
+  test.each([
+    { name: 'a preset', data: recordQuery({ merchantName: '预设&#商户', ec: 12 }), name0: '预设&#商户', ec: '12' },
+    { name: 'a malformed preset', data: '%7B', name0: '', ec: '' },
+  ])('should fill the rows from $name in its query', async ({ data, name0, ec }) => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.singlePhone })
+    await navigateTo({ url: `/${FORM}?data=${data}` })
+    await app.settle()
+    expect(document.querySelector<HTMLInputElement>('[placeholder="请输入商户名称"]')!.value).toBe(name0)
+    expect(document.querySelector<HTMLInputElement>('[placeholder="请输入当月电量"]')!.value).toBe(ec)
+  })
 })
 
 describe('result page', () => {
