@@ -13,8 +13,8 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
-import { benchForms } from './bench/forms'
 import { benchWorkOrderList } from './bench/workOrders'
+import { benchForms } from './bench/forms'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')

@@ -73,23 +73,24 @@ describe('fee code', () => {
 
 describe('arrears gateway and payment', () => {
   const demoAccounts = () => app.state.users.get(DEMO.phone)!.accounts
-  /** A bound account of the demo user with arrears of more than 50 (two owed months). */
-  const owing = () => demoAccounts().find((a) => Number(app.state.balances.get(a.userNo)?.arrearage) > 50)!
+  /** A bound account of the demo user that owes last month's bill. */
+  const owing = () => demoAccounts().find((a) => Number(app.state.balances.get(a.userNo)?.arrearage) > 0)!
 
   async function detail(token: string, settlementNo: string) {
     return call(app, 'billingServer/arrearage/findArrearageDetail', { token, fields: { originData: ` {'queryType':1,'settlementNo':'${settlementNo}'} ` } })
   }
 
-  test('should find the settlement of a bound account and its owed months adding up to the arrears', async () => {
+  test('should find the settlement of a bound account and last month\'s bill as its owed month', async () => {
     const account = owing()
     const found = await call(app, 'cim/cpr/signQueryFromGateWay', { token: demo, fields: { originData: ` {'queryType':'01','queryValue':'${account.userNo}'} ` } })
     expect(found.body.statusCode).toBe('00000')
     const [{ settlementNo }] = resultOf(found.body) as { settlementNo: string }[]
     const res = await detail(demo, settlementNo)
-    const data = resultOf(res.body) as { arrearageDetails: { oweMoney: string }[]; settement: { settlementName: string } }
-    expect(data.arrearageDetails).toHaveLength(2)
-    const owed = data.arrearageDetails.reduce((n, r) => n + Number(r.oweMoney), 0)
-    expect(owed).toBeCloseTo(Number(app.state.balances.get(account.userNo)!.arrearage), 2)
+    const data = resultOf(res.body) as { arrearageDetails: { oweMoney: string; mon: string }[]; settement: { settlementName: string } }
+    expect(data.arrearageDetails).toHaveLength(1)
+    const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1)
+    expect(data.arrearageDetails[0].mon).toBe(`${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`)
+    expect(Number(data.arrearageDetails[0].oweMoney)).toBeCloseTo(Number(app.state.balances.get(account.userNo)!.arrearage), 2)
     expect(data.settement.settlementName).toBe(account.userName)
   })
 

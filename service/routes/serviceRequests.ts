@@ -10,7 +10,7 @@ import { originOf, servedPath } from '../served'
 import { serviceRequestBook } from '../seedServiceRequests'
 import type { User } from '../state'
 import { storedPathOf } from './files'
-import { CODE_REFUSALS } from './session'
+import { CODE_REFUSALS, codeRefusal } from './session'
 
 /** The SMS purpose of a fault report's code. */
 export const FAULT_CODE_TYPE = 'reportFault'
@@ -70,7 +70,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (typeof f.code !== 'string' || !/^\d{6}$/.test(f.code)) return reply.refuse(CODE_REFUSALS.wrong, REFUSED)
     // Last, so a report refused for its content keeps the code usable.
     const check = state.checkCode(user.phone, FAULT_CODE_TYPE, f.code)
-    if (check !== 'ok') return reply.refuse(CODE_REFUSALS[check], REFUSED)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, user.phone, FAULT_CODE_TYPE, check))
     const account = user.accounts.find((a) => a.userNo === String(f.userNo))!
     book.faults.push({
       phone: user.phone,

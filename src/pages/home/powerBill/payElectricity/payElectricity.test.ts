@@ -17,13 +17,23 @@ afterEach(async () => {
 const ARREARS = 'pages/home/powerBill/payElectricity/index'
 const PAY = 'pages/home/powerBill/payElectricity/confirmPay'
 
-/** The demo user's first account with two owed months. */
+/** The demo user's first account that owes last month's bill. */
 function owingAccount(s: AppHarness['service']) {
-  return s.state.users.get(DEMO.phone)!.accounts.find((a) => Number(s.state.balances.get(a.userNo)?.arrearage) > 50)!
+  return s.state.users.get(DEMO.phone)!.accounts.find((a) => Number(s.state.balances.get(a.userNo)?.arrearage) > 0)!
+}
+
+/** Two earlier months owed as well, so that the account owes three. */
+function oweTwoMore(s: AppHarness['service']) {
+  const account = owingAccount(s)
+  const rows = arrearsRows(s.state, s.state.registry.get(account.userNo)!)
+  rows.unshift(
+    { warrantNo: 'W-earlier-1', mon: '2020-01', oweMoney: '30.00', punishMoney: '0.30' },
+    { warrantNo: 'W-earlier-2', mon: '2020-02', oweMoney: '20.00', punishMoney: '0.20' },
+  )
 }
 
 async function openArrears(userNo?: string) {
-  app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+  app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone, prepare: oweTwoMore })
   const account = owingAccount(app.service)
   const { setStorageSync } = await import('@/kit')
   setStorageSync('currentUserNo', userNo ?? account.userNo)
@@ -42,7 +52,7 @@ describe('arrears page', () => {
     const account = await openArrears()
     expect(app.sent('signQueryFromGateWay')[0].fields.originData).toBe(` {'queryType':'01','queryValue':'${account.userNo}'} `)
     expect(app.sent('findArrearageDetail')[0].fields.originData).toBe(` {'queryType':1,'settlementNo':'JS${account.userNo}'} `)
-    expect(ticks()).toHaveLength(2)
+    expect(ticks()).toHaveLength(3)
     expect(app.has('户主: ' + account.userName)).toBe(true)
     expect(app.has('结算户编号: JS' + account.userNo)).toBe(true)
     expect(total()).toBe('0.00元')
@@ -54,6 +64,7 @@ describe('arrears page', () => {
     const rows = arrearsRows(app.service.state, app.service.state.registry.get(account.userNo)!)
     const sum = rows.reduce((n, r) => n + Number(r.oweMoney) + Number(r.punishMoney), 0)
     await tap(ticks()[0])
+    await tap(ticks()[2])
     expect(all().getAttribute('aria-checked')).toBe('false')
     await tap(ticks()[1])
     expect(all().getAttribute('aria-checked')).toBe('true')
