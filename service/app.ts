@@ -7,9 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
-import { PAGE_HEADERS } from './headers'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
   isTokenFreePath, parseRawQuery, pathKey,
@@ -32,6 +30,7 @@ import serviceRequestRoutes from './routes/serviceRequests'
 import feeCodeRoutes from './routes/feeCode'
 import arrearsRoutes from './routes/arrears'
 import testRoutes from './routes/test'
+import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
 
@@ -242,13 +241,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
-  if (opts.distDir) {
-    app.register(fastifyStatic, {
-      root: opts.distDir,
-      index: 'index.html',
-      setHeaders: (reply) => { reply.headers(PAGE_HEADERS) },
-    })
-  }
+  if (opts.distDir) serveBuiltApp(app, opts.distDir)
   return app
 }
 
