@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test'
 import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 const PHONE = '13612340019'
-const USER_NO = '3300900004'
-const HOLDER = '何四'
+const USER_NO = '3300900019'
+const HOLDER = '董洁'
 // The supplying account: any account of the registry.
 const SUPPLIER = '3300900005'
 const FORM = 'pages/home/transferPowerCode/transferPowerCode'
