@@ -28,18 +28,10 @@ const ROUTES_TO_COME: readonly string[] = [
   'components/active-form/components/webview',
   'components/active-form/components/webview-v2',
   'components/active-form/components/webview-v3',
-  'components/home/monthScroll/monthScroll',
-  'pages/home/electricityBill/electricityBill',
-  'pages/home/powerBill/payElectricity/confirmPay',
-  'pages/home/powerBill/payElectricity/index',
   'pages/home/powerSupply/personal/bookTemp',
   'pages/home/powerSupply/personal/personal',
   'pages/home/powerSupply/powerSupply',
   'pages/home/powerSupply/process/index',
-  'pages/home/transferPowerCode/transferPowerCode',
-  'pages/home/transferPowerCode/transferPowerCodeDetail',
-  'pages/home/transferPowerCode/transferPowerCodeIntro',
-  'pages/home/transferPowerCode/transferPowerCodeList',
   'pages/message/electricPower/electricPower',
   'pages/message/message',
   'pages/test/test',
@@ -77,6 +69,15 @@ interface RouteCase {
   title?: string
   /** The page keeps the back key to itself (its Part says so). */
   keepsBack?: boolean
+  /** Waits until what the page shows has settled, for its screenshot. */
+  settled?: (page: Page) => Promise<void>
+}
+
+/** The browser's own PDF viewer has drawn its toolbar in a frame of the page. */
+async function pdfViewerOpen(page: Page): Promise<void> {
+  const viewer = () => page.frames().find((f) => f.url().startsWith('chrome-extension://'))
+  await expect.poll(() => !!viewer()).toBe(true)
+  await expect(viewer()!.locator('viewer-toolbar')).toBeVisible()
 }
 
 /** A served document of the content service, as its openers pass it on (the served path percent-encoded). */
@@ -102,7 +103,7 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/home/powerSupply/personal/bookTemp': { query: `id=1&title=${enc('授权委托书')}`, signedIn: true, landmark: '.kit-page-body' },
   'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.more-row' },
   'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.article-title' },
-  'components/home/guide/articleDetails/previewFile': { query: async (_a, page) => `fileUrl=${await servedDocument(page)}`, landmark: 'iframe' },
+  'components/home/guide/articleDetails/previewFile': { query: async (_a, page) => `fileUrl=${await servedDocument(page)}`, landmark: 'iframe', settled: pdfViewerOpen },
   'pages/test/test': { query: 'processName=居民新装增容', landmark: '.kit-page-body' },
   'components/home/monthScroll/monthScroll': { landmark: '12月' },
   'pages/home/electricityBill/electricityBill': { landmark: '12月' },
@@ -127,11 +128,11 @@ const ROUTES: Record<string, RouteCase> = {
     query: (a) => `item=${json({ userNo: a.userNo, userName: a.holder, address: ADDRESS, ysdf: '52.30', zdl: 97 })}&year=${YEAR}&month=${MONTH}`,
     signedIn: true, landmark: '52.30',
   },
-  'pages/home/powerBill/payElectricity/index': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/powerBill/payElectricity/index': { signedIn: true, landmark: '.ar-picker' },
   'pages/home/powerBill/payElectricity/confirmPay': {
     query: (a) => `arrearageDetailDomains=${json([{ warrantNo: 'W1', mon: `${YEAR}${MONTH}`, oweMoney: 12.5, punishMoney: 0 }])}`
       + `&settement=${json({ settlementName: a.holder, settlementNo: 'S1', address: ADDRESS })}&balance=0&totalMoney=12.5`,
-    signedIn: true, landmark: '.kit-page-body',
+    signedIn: true, landmark: '结算户号:S1',
   },
   'static/commonText/useAgreement/useAgreement': { landmark: 'App用户服务协议' },
   'static/commonText/toAgreement/toAgreement': { landmark: '消息推送SDK' },
@@ -174,18 +175,18 @@ const ROUTES: Record<string, RouteCase> = {
     signedIn: true, landmark: '.detail-card',
   },
   'pages/home/powerSupply/process/index': { query: 'userType=1&name=更名', signedIn: true, landmark: '步骤一' },
-  'pages/home/transferPowerCode/transferPowerCode': { signedIn: true, landmark: '近期查询记录' },
+  'pages/home/transferPowerCode/transferPowerCode': { signedIn: true, landmark: '提供信息，计算是否享受到降费政策' },
   'pages/home/transferPowerCode/transferPowerCodeIntro': { signedIn: true, landmark: '更多政策' },
   'pages/home/transferPowerCode/transferPowerCodeDetail': {
-    query: (a) => `data=${JSON.stringify({ merchantName: '示范物业', codeMessage: '1', userNo: a.userNo, userName: a.holder, month: `${YEAR}${MONTH}`, createTime: '' })}`,
-    signedIn: true, landmark: (a) => a.userNo,
+    query: (a) => `data=${json({ merchantName: '示范物业', codeMessage: '低风险', userNo: a.userNo, userName: a.holder, month: `${YEAR}${MONTH}`, createTime: '' })}`,
+    signedIn: true, landmark: '转供电环节加价行为较合理',
   },
-  'pages/home/transferPowerCode/transferPowerCodeList': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/transferPowerCode/transferPowerCodeList': { signedIn: true, landmark: '.fc-list' },
 }
 
-// A number binds to one user only: each worker slot has a phone and a number of its own
-// (3300900012 to 3300900019), the control test below another pair.
-const SLOTS = 8
+// A number binds to one user only: each worker slot has a phone and a number of its own,
+// the control test below another pair.
+const SLOT_NUMBERS = ['3300900012', '3300900013', '3300900014', '3300900015', '3300900016', '3300900017', '3300900018', '3300900020']
 
 /**
  * Signs the slot's user in and binds its number unless that user did so already (a
@@ -217,10 +218,10 @@ async function signInWithAccount(page: Page, phone: string, userNo: string): Pro
 const test = base.extend<object, { signedIn: { account: Account; storage: Array<{ name: string; value: string }> } }>({
   signedIn: [async ({ browser }, use, workerInfo) => {
     const slot = workerInfo.parallelIndex
-    if (slot >= SLOTS) throw new Error(`routes.spec.ts has numbers for ${SLOTS} workers; run it with fewer`)
+    if (slot >= SLOT_NUMBERS.length) throw new Error(`routes.spec.ts has numbers for ${SLOT_NUMBERS.length} workers; run it with fewer`)
     const context = await browser.newContext({ baseURL: BASE_URL, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
     const page = await context.newPage()
-    const account = await signInWithAccount(page, String(13612342110 + slot), String(3300900012 + slot))
+    const account = await signInWithAccount(page, String(13612342110 + slot), SLOT_NUMBERS[slot])
     const state = await context.storageState()
     await context.close()
     await use({ account, storage: state.origins.flatMap((o) => o.localStorage) })
@@ -274,6 +275,7 @@ TABLE.forEach((row, index) => {
     await expect.poll(() => own.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[])
       .filter((i) => i.getClientRects().length && (!i.getAttribute('src') || (i.complete && i.naturalWidth === 0)))
       .map((i) => i.outerHTML.slice(0, 120)))).toEqual([])
+    await rc.settled?.(page)
     await page.screenshot({ path: `test-results/routes/${String(index + 1).padStart(2, '0')}-${row.path.replace(/\//g, '_')}.png` })
 
     await page.goBack()

@@ -27,6 +27,8 @@ import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
+import feeCodeRoutes from './routes/feeCode'
+import arrearsRoutes from './routes/arrears'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -188,6 +190,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(feeCodeRoutes)
+  await app.register(arrearsRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
