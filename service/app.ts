@@ -25,6 +25,7 @@ import billRoutes from './routes/bills'
 import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
+import contractRoutes from './routes/contracts'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -168,6 +169,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes)
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
+  await app.register(contractRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
