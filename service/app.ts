@@ -29,6 +29,8 @@ import contractRoutes from './routes/contracts'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
+/** Request line and headers: room for a contract page's address. */
+export const MAX_HEADER_BYTES = 512 * 1024
 
 export interface BuildOptions {
   /** Adds the /__test/ routes and keeps the console quiet. */
@@ -181,6 +183,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseRawQuery },
+    // The contract page carries its whole PDF as Base64 in its address.
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
   })
 
   let dataDir = opts.dataDir

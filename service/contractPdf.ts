@@ -32,7 +32,7 @@ export async function contractPdf(data: ContractPdfData, signature?: Buffer): Pr
   const footer = (page: ReturnType<typeof w.page>, n: number) => w.text(page, 262, 36, 10, `第 ${n} 页 / 共 3 页`, rgb(0.4, 0.4, 0.4))
 
   const first = w.page()
-  w.text(first, 595 / 2 - w.font.widthOfTextAtSize(title, 22) / 2, 770, 22, title)
+  w.text(first, 595 / 2 - w.width(title, 22) / 2, 770, 22, title)
   w.text(first, 56, 730, 11, `合同编号：${data.contractNumber || '（签订后生成）'}`)
   const rows: Array<[string, string]> = [
     ['用电人', data.electricityConsumerName],
