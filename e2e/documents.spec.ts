@@ -79,6 +79,17 @@ test('a served three-page document holds the reader for its reading time, then t
 })
 
 test('the contract is signed with the mouse and shown again with the signature drawn on its last page', async ({ page }) => {
+  // Every local address a document page makes, to see that a replaced one is revoked.
+  await page.addInitScript(() => {
+    const make = URL.createObjectURL.bind(URL)
+    const made: string[] = []
+    ;(window as unknown as { madeUrls: string[] }).madeUrls = made
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      const url = make(blob)
+      made.push(url)
+      return url
+    }
+  })
   const token = await signIn(page, '13612340132')
   const form = new URLSearchParams(CONTRACT).toString()
   const rendered = await page.request.post('/app/pdf/previewContractPdf', {
@@ -121,6 +132,13 @@ test('the contract is signed with the mouse and shown again with the signature d
   expect(Buffer.from(signed, 'base64').subarray(0, 5).toString()).toBe('%PDF-')
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('pca:getPdfData') ?? '{}'))
   expect(Buffer.from(stored.file, 'base64').subarray(1, 4).toString()).toBe('PNG')
+  // The unsigned contract's local address went with it; the signed one's is live.
+  const [shown, replaced] = await live.evaluate(async () => {
+    const made = (window as unknown as { madeUrls: string[] }).madeUrls
+    const works = (url: string) => fetch(url).then(() => true, () => false)
+    return [await works(made.at(-1)!), await works(made[0])]
+  })
+  expect([shown, replaced]).toEqual([true, false])
   await expect(frame.locator('.doc-loading')).toHaveCount(0)
   await frame.locator('#canvas3').scrollIntoViewIfNeeded()
   await page.screenshot({ path: 'test-results/contract-signed.png' })

@@ -2,7 +2,8 @@
 //  1. First screen: the JS and CSS (gzip) the browser loads before the start page's
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
-//  2. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  2. The document pages and the signature pad's pictures (scripts/bench/documents.ts).
+//  3. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
@@ -11,13 +12,14 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
+import { benchDocuments } from './bench/documents'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
 const blankDir = join(tmpdir(), 'bench-blank')
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
+  '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.pdf': 'application/pdf',
   '.png': 'image/png', '.json': 'application/json', '.ttf': 'font/ttf',
 }
 
@@ -91,6 +93,7 @@ async function main() {
   console.log('first contentful paint')
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
 
+  await benchDocuments({ root, appDir, serve, browser })
   await browser.close()
   app.server.close()
   blank.server.close()

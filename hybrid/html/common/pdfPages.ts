@@ -22,6 +22,7 @@ export interface ShowOptions {
 }
 
 export async function showPdf(options: ShowOptions): Promise<ShownPdf> {
+  performance.mark('pdf-open')
   const task = await openPdf(options.source)
   let doc: PDFDocumentProxy
   try {
@@ -64,6 +65,7 @@ export async function showPdf(options: ShowOptions): Promise<ShownPdf> {
     try {
       await render.promise
       canvas.dataset.drawn = '1'
+      performance.mark('pdf-page-drawn', { detail: n })
     } catch { /* cancelled: released while drawing */ } finally {
       drawing.delete(n)
     }

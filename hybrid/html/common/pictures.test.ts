@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ANGLE_ERROR, clearSignatureBackground, clearStampWhite, getNowDate, quadrant, textImageSize, turnLayout } from './pictures'
+import { ANGLE_ERROR, clearSignatureBackground, clearStampWhite, getNowDate, isBlank, quadrant, textImageSize, turnPixels } from './pictures'
 
 const pixels = (...list: number[][]) => new Uint8ClampedArray(list.flat())
 const split = (data: Uint8ClampedArray) => Array.from({ length: data.length / 4 }, (_, i) => Array.from(data.slice(i * 4, i * 4 + 4)))
@@ -37,26 +37,34 @@ describe('quarter turns', () => {
     expect(() => quadrant(angle)).toThrow(ANGLE_ERROR)
   })
 
+  // A 3 x 2 picture, pixels named by letters:  a b c
+  //                                           d e f
+  const picture = Uint32Array.from([1, 2, 3, 4, 5, 6])
   test.each([
-    [0, { width: 316, height: 600, originX: 0, originY: 0 }],
-    [1, { width: 600, height: 316, originX: 600, originY: 0 }],
-    [2, { width: 316, height: 600, originX: 316, originY: 600 }],
-    [3, { width: 600, height: 316, originX: 0, originY: 316 }],
-  ] as const)('should lay a 316 x 600 drawing out for quadrant %i', (q, layout) => {
-    expect(turnLayout(q, 316, 600)).toEqual(layout)
+    [0, [1, 2, 3, 4, 5, 6]],
+    [1, [4, 1, 5, 2, 6, 3]],
+    [2, [6, 5, 4, 3, 2, 1]],
+    [3, [3, 6, 2, 5, 1, 4]],
+  ] as const)('should turn a 3 x 2 picture by quadrant %i clockwise', (q, words) => {
+    expect(Array.from(turnPixels(picture, 3, 2, q))).toEqual(words)
   })
 
-  test('should map each corner of the drawing to the turned corner of the result for 270 degrees', () => {
-    // Rotating by q quarter turns clockwise after moving the origin: (x, y) -> origin + R(x, y).
-    const w = 3
-    const h = 2
-    const { originX, originY, width, height } = turnLayout(3, w, h)
-    const turn = (x: number, y: number) => [originX + y, originY - x]
-    expect([width, height]).toEqual([2, 3])
-    // The drawing's top-right corner comes to the result's top-left: a quarter turn anticlockwise.
-    expect(turn(w, 0)).toEqual([0, 0])
-    expect(turn(0, 0)).toEqual([0, 3])
-    expect(turn(w, h)).toEqual([2, 0])
+  test('should give a 316 x 600 drawing a 600 x 316 picture for 270 degrees, its top-right corner first', () => {
+    const w = 316
+    const h = 600
+    const src = new Uint32Array(w * h)
+    src[w - 1] = 7
+    const out = turnPixels(src, w, h, quadrant(270))
+    // Row length of the result is h: the top-right source pixel is at (0, 0).
+    expect(out[0]).toBe(7)
+    expect(out.length).toBe(600 * 316)
+  })
+
+  test('should call pixels blank only when none is painted', () => {
+    const data = (words: number[]) => ({ data: new Uint8ClampedArray(Uint32Array.from(words).buffer), width: words.length, height: 1 }) as ImageData
+    expect(isBlank(data([0, 0, 0]))).toBe(true)
+    expect(isBlank(data([0, 1 << 24, 0]))).toBe(false)
+    expect(isBlank(null)).toBe(true)
   })
 })
 

@@ -4,14 +4,10 @@
 
 /** Signature rule: a pixel whose red is exactly 255 becomes fully transparent black. */
 export function clearSignatureBackground(data: Uint8ClampedArray): void {
-  for (let i = 0; i < data.length; i += 4) {
-    if (data[i] === 255) {
-      data[i] = 0
-      data[i + 1] = 0
-      data[i + 2] = 0
-      data[i + 3] = 0
-    }
-  }
+  // A word per pixel: the red byte's place in it depends on the platform's byte order.
+  const words = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2)
+  const red = new Uint8Array(new Uint32Array([0xff]).buffer)[0] === 0xff ? 0xff : 0xff000000
+  for (let i = 0; i < words.length; i++) if ((words[i] & red) >>> 0 === red) words[i] = 0
 }
 
 /** Stamp rule: a pixel whose red, green and blue are all above 250 loses its alpha alone. */
@@ -30,19 +26,6 @@ export function quadrant(angle: number): 0 | 1 | 2 | 3 {
   return ((a / 90) % 4) as 0 | 1 | 2 | 3
 }
 
-/**
- * How a w x h picture turned by quadrant q is drawn straight onto its result surface:
- * the result's size and where the origin goes before rotating by q quarter turns.
- */
-export function turnLayout(q: 0 | 1 | 2 | 3, w: number, h: number): { width: number; height: number; originX: number; originY: number } {
-  switch (q) {
-    case 0: return { width: w, height: h, originX: 0, originY: 0 }
-    case 1: return { width: h, height: w, originX: h, originY: 0 }
-    case 2: return { width: w, height: h, originX: w, originY: h }
-    default: return { width: h, height: w, originX: 0, originY: w }
-  }
-}
-
 /** A picture loaded from an address (a data URL as a rule). */
 export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -54,31 +37,65 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** The picture turned by `angle` (a multiple of 90, clockwise) with the signature rule applied, as a PNG data URL. */
+/**
+ * The pixels of a w x h picture (one word per pixel) turned by quadrant q clockwise:
+ * the result is h x w for odd quadrants.
+ */
+export function turnPixels(src: Uint32Array, w: number, h: number, q: 0 | 1 | 2 | 3): Uint32Array {
+  const out = new Uint32Array(src.length)
+  const W = q % 2 ? h : w
+  for (let y = 0; y < h; y++) {
+    const row = y * w
+    for (let x = 0; x < w; x++) {
+      let tx: number
+      let ty: number
+      if (q === 0) { tx = x; ty = y } else if (q === 1) { tx = h - 1 - y; ty = x } else if (q === 2) { tx = w - 1 - x; ty = h - 1 - y } else { tx = y; ty = w - 1 - x }
+      out[ty * W + tx] = src[row + x]
+    }
+  }
+  return out
+}
+
+/** A surface's pixels, read once. */
+export function readPixels(canvas: HTMLCanvasElement): ImageData | null {
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  return ctx && canvas.width && canvas.height ? ctx.getImageData(0, 0, canvas.width, canvas.height) : null
+}
+
+/** Whether pixels hold nothing painted. */
+export function isBlank(pixels: ImageData | null): boolean {
+  if (!pixels) return true
+  const words = new Uint32Array(pixels.data.buffer)
+  for (let i = 0; i < words.length; i++) if (words[i] !== 0) return false
+  return true
+}
+
+/**
+ * Pixels turned by quadrant q with the signature rule applied, as a PNG data URL. The
+ * turn moves words in memory: the same pixels as drawing the picture turned on a surface
+ * twice its larger side, at a fraction of the time and memory.
+ */
+export function turnToPng(pixels: ImageData, q: 0 | 1 | 2 | 3): string {
+  const { width: w, height: h } = pixels
+  const turned = turnPixels(new Uint32Array(pixels.data.buffer), w, h, q)
+  const data = new Uint8ClampedArray(turned.buffer as ArrayBuffer)
+  clearSignatureBackground(data)
+  const canvas = document.createElement('canvas')
+  canvas.width = q % 2 ? h : w
+  canvas.height = q % 2 ? w : h
+  canvas.getContext('2d')!.putImageData(new ImageData(data, canvas.width, canvas.height), 0, 0)
+  return canvas.toDataURL('image/png')
+}
+
+/** The picture at `src` turned by `angle` (a multiple of 90, clockwise) with the signature rule applied. */
 export async function rotateBase64Img(src: string, angle: number): Promise<string> {
   const q = quadrant(angle)
   const img = await loadImage(src)
-  return turnImage(img, q)
-}
-
-export function turnImage(img: CanvasImageSource & { width: number; height: number }, q: 0 | 1 | 2 | 3): string {
-  const w = img.width
-  const h = img.height
-  // Drawn straight onto a surface of the result's size: the same pixels as a turn on a
-  // surface twice the larger side, at a fraction of the memory.
-  const layout = turnLayout(q, w, h)
   const canvas = document.createElement('canvas')
-  canvas.width = layout.width
-  canvas.height = layout.height
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-  ctx.translate(layout.originX, layout.originY)
-  ctx.rotate((q * Math.PI) / 2)
-  ctx.drawImage(img, 0, 0)
-  ctx.setTransform(1, 0, 0, 1, 0, 0)
-  const pixels = ctx.getImageData(0, 0, layout.width, layout.height)
-  clearSignatureBackground(pixels.data)
-  ctx.putImageData(pixels, 0, 0)
-  return canvas.toDataURL('image/png')
+  canvas.width = img.width
+  canvas.height = img.height
+  canvas.getContext('2d', { willReadFrequently: true })!.drawImage(img, 0, 0)
+  return turnToPng(readPixels(canvas)!, q)
 }
 
 /** A stamp picture with near-white made transparent, as bare PNG Base64 (the prefix dropped). */
@@ -121,13 +138,4 @@ export function textBecomeImg(text: string, size = 17, colour = '#000'): string 
   ctx.textBaseline = 'middle'
   ctx.fillText(text, width / 2, height / 2)
   return canvas.toDataURL('image/png')
-}
-
-/** Whether a surface holds no painted pixel. */
-export function isCanvasBlank(canvas: HTMLCanvasElement): boolean {
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })
-  if (!ctx || !canvas.width || !canvas.height) return true
-  const words = new Uint32Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)
-  for (let i = 0; i < words.length; i++) if (words[i] !== 0) return false
-  return true
 }
