@@ -1,8 +1,8 @@
 // What the two document hosts share: the document page's address, the message
 // dispatch, stamp pictures, downloads, leaving, and the checks on what comes back.
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import {
-  chooseImage, downloadFile, getImageInfo, native, navigateBack, readFileAsDataURL, showToast, type BackPressOptions, type WebViewMessageEvent,
+  chooseImage, downloadFile, getImageInfo, KitWebView, native, navigateBack, readFileAsDataURL, showToast, type BackPressOptions, type WebViewMessageEvent,
 } from '@/kit'
 import type { LocationInfo, SignPageMessage } from '@/api/types'
 import { log } from '@/utils/log'
@@ -100,7 +100,20 @@ export const webviewHost = defineComponent({
       pageReady: false,
       pageFunctions: PAGE_FUNCTIONS,
       handlers: {} as Record<number, Handler>,
+      frameTitle: '文档预览',
     }
+  },
+  render() {
+    return h('div', { class: 'webview-host', style: { position: 'absolute', inset: '0', background: '#fff' } }, this.pdfLocalUrl
+      ? [h(KitWebView, {
+          ref: 'web',
+          src: this.pdfLocalUrl,
+          functions: this.pageFunctions,
+          title: this.frameTitle,
+          onMessage: (e: WebViewMessageEvent) => this.handMessage(e),
+          onReady: () => { this.pageReady = true },
+        })]
+      : [])
   },
   onBackPress(options: BackPressOptions) {
     // The back key stays on the page while the page is there to offer its own back; a page
