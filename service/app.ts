@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
@@ -25,12 +24,29 @@ import billRoutes from './routes/bills'
 import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
+import identityRoutes from './routes/identity'
+import workOrderRoutes from './routes/workOrders'
+import serviceRequestRoutes from './routes/serviceRequests'
 import contractRoutes from './routes/contracts'
 import testRoutes from './routes/test'
+import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
 /** Request line and headers: room for a contract page's address. */
 export const MAX_HEADER_BYTES = 512 * 1024
+
+/** Connection time-outs; a body of BODY_LIMIT arrives well within the request's. */
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number
+  /** A socket with nothing on it this long is closed; above the app's own 60 s wait. */
+  idleMs: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number
+}
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 65_000, keepAliveMs: 10_000, checkEveryMs: 1_000 }
 
 export interface BuildOptions {
   /** Adds the /__test/ routes and keeps the console quiet. */
@@ -41,6 +57,7 @@ export interface BuildOptions {
   log?: boolean
   /** The built app, served at "/" (main.ts passes dist/). */
   distDir?: string
+  timeouts?: Partial<Timeouts>
 }
 
 export interface ServedRoute {
@@ -171,20 +188,27 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes)
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
+  await app.register(identityRoutes)
+  await app.register(workOrderRoutes)
+  await app.register(serviceRequestRoutes)
   await app.register(contractRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts }
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // maxHeaderSize: the contract page carries its whole PDF as Base64 in its address.
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs, maxHeaderSize: MAX_HEADER_BYTES },
     // Queries carry SMS codes on sign-in: log the path only, never the query or headers.
     logger: opts.log
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseRawQuery },
-    // The contract page carries its whole PDF as Base64 in its address.
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
   })
 
   let dataDir = opts.dataDir
@@ -218,7 +242,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
-  if (opts.distDir) app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' })
+  if (opts.distDir) serveBuiltApp(app, opts.distDir)
   return app
 }
 

@@ -107,6 +107,73 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One announced power outage (records of blackoutNotice); every field is a text shown as it comes. */
+export interface OutageNotice {
+  stopType?: string
+  stopTime?: string
+  estimateStartTime?: string
+  stopArea?: string
+  reason?: string
+  [field: string]: any
+}
+
+/** One service point of the company (records of getOutlets). */
+export interface ServicePoint {
+  name?: string
+  /** Kilometres, as the service computes it. */
+  distance?: number | string
+  /** "HH:mm:ss" or longer; the page keeps the first five characters. */
+  workStartTimeAm?: string
+  workEndTimePm?: string
+  address?: string
+  phone?: string
+  [field: string]: any
+}
+
+/** One category of disclosed content (records of queryList). */
+export interface DisclosureCategory {
+  /** Content type code of the category's items. */
+  type?: number | string
+  name?: string
+  /** Packaged picture name without extension ("icon1" to "icon41"). */
+  icon?: string
+  description?: string
+  [field: string]: any
+}
+
+/** One work order of the signed-in user (an entry of serviceManagement's `list`). */
+export interface WorkOrder {
+  /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
+  dealCode: string
+  /** What the card's copy icon puts on the clipboard. */
+  orderNumber?: string
+  /** State, named by the work-order state dictionary. */
+  status: number
+  /** Business code ("5" and the like) or a workflow key. */
+  appType: string
+  subAppType?: string
+  /** Time of the application, ms since the epoch. */
+  applyForTime: number | string
+  /** Reason of a rejection or cancellation (spelled as the service does). */
+  reasion?: string
+  /** The user's rating, 1 to 5. */
+  evaluateInfo?: number | null
+  /** Names of the nodes where the order stands, joined by ","; may be absent. */
+  currentNode?: string | null
+  runNodes?: string[]
+  taskId?: string
+  beforeNodeKey?: string
+  processId?: string
+  [field: string]: any
+}
+
+/** The data of serviceManagement. */
+export interface WorkOrderPage {
+  list: WorkOrder[]
+  /** Number of orders of the tab asked for. */
+  total: number
+}
+
 /** What the bound-account picker emits: the chosen account's number, holder and address. */
 export interface AccountChoice {
   userNo: string
@@ -201,6 +268,97 @@ export interface LocationInfo {
   type: number
   /** The picture as a data URL. */
   imgUrl: string
+}
+
+// --- data-driven forms: one row of the form engine and its rules ---
+
+export type FieldType =
+  | 'name' | 'certificates' | 'number' | 'numberPhone' | 'cardID' | 'textarea' | 'click-event'
+  | 'select' | 'select-disabled' | 'date' | 'image' | 'file'
+  | 'text' | 'password' | 'telephoneNumber' | 'phone' | 'radio' | 'checkbox' | 'capacityInfo'
+
+export interface FieldRules {
+  /** Key of the row's value in the submitted record; also the row's identity. */
+  name: string
+  /** Text for text-like rows; a list of served file addresses for image and file rows; checked names for checkbox rows. */
+  value: any
+  /** Text of the chosen option of select, select-disabled and radio rows. */
+  label?: string
+  /** Required: only such rows are verified. */
+  verify?: boolean
+  /** Message when a required row is empty. */
+  errMess?: string
+  /** Image rows: most pictures the row takes. */
+  maxLength?: number
+}
+
+export interface FieldOption {
+  label: string
+  value?: string
+  name?: string
+  checked?: boolean
+  disabled?: boolean
+}
+
+export interface FieldDescriptor {
+  type: FieldType | (string & {})
+  label?: string
+  placeholder?: string
+  maxlength?: number
+  disabled?: boolean
+  rules: FieldRules
+  list?: FieldOption[]
+  title?: string
+  show?: boolean
+  eventClick?: string
+  fields?: 'month'
+  startTime?: string
+  endTime?: string
+  maxCount?: number
+  id?: string
+  pindex?: number
+  multiple?: boolean
+  capture?: string[]
+  /** Phone, telephone and ID messages name the row's label. */
+  rulesLabel?: boolean
+  [key: string]: any
+}
+
+// --- fault reports and complaints ---
+
+/** The body of a fault report (fatalApply). */
+export interface FaultReport {
+  code: string
+  phone: string
+  userNo: string
+  userName: string
+  customerNo: string
+  customerCertName: string
+  /** The enciphered paths of the pictures (the part of each served address after the marker). */
+  applyImg: string[]
+  addressDetail: string
+  formData: { time: string; reason: string; userName: string; phone: string }
+}
+
+/** The body of a complaint (save). */
+export interface ComplaintRequest {
+  /** "1" consultation, "2" complaint. */
+  complaintType: string
+  content: string
+  /** Enciphered paths of the pictures, joined with ",". */
+  img: string
+  userPhone: string
+}
+
+/** One sent complaint as the records list shows it. */
+export interface ComplaintRecord {
+  id: string
+  content: string
+  /** Served picture addresses joined with ","; empty without pictures. */
+  img: string
+  createTime: string
+  /** 1 consultation, 2 complaint (number or text). */
+  complaintType: number | string
 }
 
 /** One row of the monthly bill list (data of getBill), handed whole to the details page. */
