@@ -77,6 +77,14 @@ export async function createWriter(title: string): Promise<Writer> {
   }
 }
 
+let warmed = false
+/** Loads the font and starts the subsetter once, ahead of the first document someone opens. */
+export function warmWriter(): void {
+  if (warmed) return
+  warmed = true
+  setTimeout(() => void subsetFont(cjkFont(), '电').catch(() => undefined), 0)
+}
+
 /**
  * Bytes made on first use: seeded documents are many and most are never opened.
  * Awaiting it (or calling then) starts the work once.

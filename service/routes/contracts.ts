@@ -7,6 +7,7 @@ import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
 import { contractPdf, pictureOf, signPdf } from '../contractPdf'
 import { ownContract } from '../contracts'
+import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
   'contractNumber', 'electricityConsumerName', 'userNumber', 'electricityAddress', 'contractCapacity', 'electricityConsumerPhone',
@@ -39,6 +40,8 @@ export function contractRecord(fields: Record<string, unknown>): { data: Contrac
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
+  // Contracts, invoices and seeded documents are written on first use: the first should not wait for the font.
+  warmWriter()
 
   async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string }> {
     const record = contractRecord(request.fields)
