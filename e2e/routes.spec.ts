@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test as base, type Page } from '@playwright/test'
+import { PDFDocument } from 'pdf-lib'
 import { onPage, pageGone, pageVisible, signInAndBind, signInOnLoginPage } from './helpers'
 
 // Every route of the page table, opened by its address as a user following a link
@@ -26,8 +27,6 @@ const hasPageFile = (route: string) => existsSync(`src/${route}.vue`)
  */
 const ROUTES_TO_COME: readonly string[] = [
   'components/active-form/components/webview',
-  'components/active-form/components/webview-v2',
-  'components/active-form/components/webview-v3',
   'pages/home/powerSupply/personal/bookTemp',
   'pages/home/powerSupply/personal/personal',
   'pages/home/powerSupply/powerSupply',
@@ -69,9 +68,27 @@ interface RouteCase {
   title?: string
   /** The page keeps the back key to itself (its Part says so). */
   keepsBack?: boolean
+  /** Where it keeps the back key: the page's own way back, which must lead back one page. */
+  leave?: (page: Page) => Promise<void>
   /** Waits until what the page shows has settled, for its screenshot. */
   settled?: (page: Page) => Promise<void>
 }
+
+/** A one-page PDF as Base64 text, as the wizard hands the contract host its contract. */
+async function pdfBase64(): Promise<string> {
+  const doc = await PDFDocument.create()
+  doc.addPage([595, 842]).drawText('Contract', { x: 60, y: 760, size: 28 })
+  return Buffer.from(await doc.save()).toString('base64')
+}
+
+const documentPage = (page: Page) => page.frameLocator('iframe.kit-webview')
+/** The document page in the host's web view has drawn its first page. */
+async function documentDrawn(page: Page): Promise<void> {
+  await expect(documentPage(page).locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
+  await expect(documentPage(page).locator('.doc-loading')).toHaveCount(0)
+}
+/** The document page's own back link. */
+const documentBack = (page: Page) => documentPage(page).getByRole('button', { name: '返回' }).click()
 
 /** The browser's own PDF viewer has drawn its toolbar in a frame of the page. */
 async function pdfViewerOpen(page: Page): Promise<void> {
@@ -160,8 +177,12 @@ const ROUTES: Record<string, RouteCase> = {
     query: async (_a, page) => `pageType=residentService&url=${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`,
     landmark: '.kit-page-body',
   },
-  'components/active-form/components/webview-v2': { query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe' },
-  'components/active-form/components/webview-v3': { query: 'isSign=1', signedIn: true, landmark: 'iframe' },
+  'components/active-form/components/webview-v2': {
+    query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe', settled: documentDrawn, keepsBack: true, leave: documentBack,
+  },
+  'components/active-form/components/webview-v3': {
+    query: async () => `src=${await pdfBase64()}&isSign=1`, signedIn: true, landmark: 'iframe', settled: documentDrawn, keepsBack: true, leave: documentBack,
+  },
   'components/updateVersion/upgrade-popup': { landmark: '温馨提示', keepsBack: true },
   'pages/user/invoice/index': { signedIn: true, landmark: '.invoices-bar' },
   'pages/user/invoice/issue': {
@@ -281,6 +302,11 @@ TABLE.forEach((row, index) => {
     await page.goBack()
     if (row.root || rc.keepsBack) {
       await pageVisible(page, row.path === 'pages/home/startPage/startPage' ? HOME : row.path)
+      if (rc.leave) {
+        await rc.leave(page)
+        await pageGone(page, row.path)
+        await pageVisible(page, HOME)
+      }
     } else {
       await pageGone(page, row.path)
       await pageVisible(page, HOME)
@@ -304,7 +330,10 @@ async function tapOpens(page: Page, errors: string[], from: string, control: Ret
     return
   }
   await pageVisible(page, target)
-  await page.goBack()
+  // The back key, or the page's own way back where it keeps the key.
+  const leave = ROUTES[target].leave
+  if (leave) await leave(page)
+  else await page.goBack()
   await pageGone(page, target)
   await pageVisible(page, from)
 }

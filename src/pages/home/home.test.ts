@@ -14,7 +14,6 @@ afterEach(async () => {
 // Pages the home tab opens that are not written yet.
 const PAGES_TO_COME = [
   'pages/home/powerSupply/powerSupply',
-  'components/active-form/components/webview-v2',
 ]
 
 /** The home tab as it stands after its first show. */

@@ -34,11 +34,8 @@ function delayNext(service: FastifyInstance, fragment: string, ms: number): () =
   return () => held
 }
 
-// The document host these pages open is not written yet.
-const PAGES_TO_COME = ['components/active-form/components/webview-v2']
-
 async function open(url: string) {
-  app = await startApp({ route: 'pages/home/home', pagesToCome: PAGES_TO_COME })
+  app = await startApp({ route: 'pages/home/home' })
   await navigateTo({ url })
   await app.settle()
 }
