@@ -27,6 +27,8 @@ import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
+import feeCodeRoutes from './routes/feeCode'
+import arrearsRoutes from './routes/arrears'
 import contractRoutes from './routes/contracts'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
@@ -191,6 +193,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(feeCodeRoutes)
+  await app.register(arrearsRoutes)
   await app.register(contractRoutes)
 }
 
