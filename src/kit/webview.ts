@@ -73,7 +73,7 @@ export const KitWebView = defineComponent({
     functions: { type: Array as PropType<string[]>, default: () => [] },
     title: { type: String, default: '文档' },
   },
-  emits: { message: (_e: WebViewMessageEvent) => true, ready: () => true },
+  emits: { message: (_e: WebViewMessageEvent) => true, ready: () => true, load: () => true },
   setup(props, { emit, expose }) {
     const frame = ref<HTMLIFrameElement | null>(null)
     const link = createWebViewLink({
@@ -94,6 +94,7 @@ export const KitWebView = defineComponent({
       class: 'kit-webview',
       src: props.src,
       title: props.title,
+      onLoad: () => emit('load'),
     })
   },
 })
