@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, signInOnLoginPage } from './helpers'
+import { onPage, pageGone, pageVisible } from './helpers'
+import { openRoute, signIn } from './signedIn'
 
 const CENTRE = 'pages/message/message'
 const GROUP = 'pages/message/electricPower/electricPower'
@@ -7,18 +8,7 @@ const LEGACY = 'components/active-form/components/webview'
 const SIGN = 'pages/user/service/signContract/signContract'
 const AUTOGRAPH = 'pages/user/service/signContract/autograph'
 
-async function signIn(page: Page, phone: string): Promise<string> {
-  await page.goto('/#/pages/login/login')
-  await pageVisible(page, 'pages/login/login')
-  await signInOnLoginPage(page, phone)
-  await pageVisible(page, 'pages/home/home')
-  return page.evaluate(() => JSON.parse(localStorage.getItem('pca:userInfo') ?? '{}').accessToken as string)
-}
 
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-}
 
 test('the message centre counts unread messages down as they are read, and a message link opens the file viewer', async ({ page }) => {
   await signIn(page, '13612340133')
