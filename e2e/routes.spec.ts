@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test as base, type Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { onPage, pageGone, pageVisible, signInAndBind, signInOnLoginPage } from './helpers'
+import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
+import { openRoute, signIn } from './signedIn'
+import { DEMO_CONTRACTS } from '../service/seedContracts'
 
 // Every route of the page table, opened by its address as a user following a link
 // would: signed in where the route needs it, with the query its openers give.
@@ -26,16 +28,11 @@ const hasPageFile = (route: string) => existsSync(`src/${route}.vue`)
  * that a page that lands takes its route off this list and the test then opens it.
  */
 const ROUTES_TO_COME: readonly string[] = [
-  'components/active-form/components/webview',
   'pages/home/powerSupply/personal/bookTemp',
   'pages/home/powerSupply/personal/personal',
   'pages/home/powerSupply/powerSupply',
   'pages/home/powerSupply/process/index',
-  'pages/message/electricPower/electricPower',
-  'pages/message/message',
   'pages/test/test',
-  'pages/user/service/signContract/autograph',
-  'pages/user/service/signContract/signContract',
 ]
 
 /** The account a signed-in route test has bound, and who holds it. */
@@ -62,6 +59,8 @@ interface RouteCase {
   /** The query as the opener writes it; a function when it needs the user's account or the running service. */
   query?: string | ((a: Account, page: Page) => string | Promise<string>)
   signedIn?: boolean
+  /** Signed in as this phone of its own instead (the route shows records of that user's). */
+  signedInAs?: string
   /** A text (or, starting with ".", a selector) of the page's own that shows it was drawn. */
   landmark: string | ((a: Account) => string)
   /** The title the page shows when it differs from the page table's. */
@@ -132,8 +131,12 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/user/userManagement/userManagement': { signedIn: true, landmark: (a) => a.userNo },
   'pages/user/addNumber/addNumber': { signedIn: true, landmark: '查询户号' },
   'pages/user/service/service': { query: 'type=form', signedIn: true, landmark: '.orders-head' },
-  'pages/user/service/signContract/signContract': { query: 'contractId=1', signedIn: true, landmark: '.kit-page-body' },
-  'pages/user/service/signContract/autograph': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/user/service/signContract/signContract': {
+    // No control opens it; a contract of the stand-in's waits for this user's signature.
+    query: `contractId=${DEMO_CONTRACTS.routes}`, signedInAs: DEMO_CONTRACTS.routesPhone, landmark: 'iframe',
+    settled: (page) => expect(documentPage(page).locator('[id^="pageNum"][data-drawn]').first()).toBeVisible(),
+  },
+  'pages/user/service/signContract/autograph': { signedIn: true, landmark: '重写' },
   'pages/user/service/score/score': {
     query: `orderDetail=${json({ dealCode: 'YS202401010001', appType: '5', status: 5, applyForTime: now.getTime() })}`,
     signedIn: true, landmark: '您对服务满意吗？',
@@ -155,8 +158,8 @@ const ROUTES: Record<string, RouteCase> = {
   'static/commonText/toAgreement/toAgreement': { landmark: '消息推送SDK' },
   'components/home/guide/knowledge/knowledge': { landmark: '.knowledge-row' },
   'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild': { query: 'id=1', landmark: '.child-title' },
-  'pages/message/electricPower/electricPower': { query: 'index=获得电力', signedIn: true, landmark: '.kit-page-body' },
-  'pages/message/message': { signedIn: true, landmark: '.kit-page-body' },
+  'pages/message/electricPower/electricPower': { query: 'index=获得电力', signedIn: true, landmark: '.msg-card', title: '获得电力' },
+  'pages/message/message': { signedIn: true, landmark: '获得电力相关流程消息提醒' },
   'pages/user/personalInformation/personalInformation': { signedIn: true, landmark: '登录手机号' },
   'pages/user/personalInformation/realname/authRealname': { signedIn: true, landmark: '立即认证' },
   'pages/user/personalInformation/enterprise/authEnterprise': { signedIn: true, landmark: '立即认证' },
@@ -174,8 +177,9 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/home/disclosure/disclosure': { landmark: '用电信息公开' },
   'pages/user/paymentRecords/paymentRecords': { signedIn: true, landmark: (a) => a.holder },
   'components/active-form/components/webview': {
-    query: async (_a, page) => `pageType=residentService&url=${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`,
-    landmark: '.kit-page-body',
+    // The message page's rewritten link: the viewer's address, percent-encoded once.
+    query: async (_a, page) => `pageType=residentService&url=${enc(`${BASE_URL}/filepreview/view?src=${await servedDocument(page)}`)}`,
+    landmark: 'iframe', settled: documentDrawn,
   },
   'components/active-form/components/webview-v2': {
     query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe', settled: documentDrawn, keepsBack: true, leave: documentBack,
@@ -214,10 +218,8 @@ const SLOT_NUMBERS = ['3300900012', '3300900013', '3300900014', '3300900015', '3
  * worker started again after a failure keeps its slot); gives the account.
  */
 async function signInWithAccount(page: Page, phone: string, userNo: string): Promise<Account> {
-  await page.goto('/#/' + LOGIN)
   const listed = page.waitForResponse((r) => r.url().includes('/userHand/expand/getLatestuserInfo'))
-  await signInOnLoginPage(page, phone)
-  await pageVisible(page, HOME)
+  await signIn(page, phone)
   await listed
   const header = onPage(page, HOME).locator('.top-account')
   await expect(header).not.toHaveText('')
@@ -250,11 +252,15 @@ const test = base.extend<object, { signedIn: { account: Account; storage: Array<
 })
 
 
+// The request core logs a request that takes longer than 700 ms at error level, as it is
+// meant to; on a loaded machine any page may see it, so it is no fault of the page.
+const SLOW_REQUEST_LINE = '[utils/request] 加载中...请稍后...'
+
 /** Page errors and error lines of the console, as they come. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push('page error: ' + e.message))
-  page.on('console', (m) => { if (m.type() === 'error') errors.push('console: ' + m.text()) })
+  page.on('console', (m) => { if (m.type() === 'error' && m.text() !== SLOW_REQUEST_LINE) errors.push('console: ' + m.text()) })
   return errors
 }
 
@@ -276,14 +282,16 @@ TABLE.forEach((row, index) => {
     const errors = watchErrors(page)
     if (rc.signedIn) {
       await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('routes-spec-seeded')) return
+        // Once per tab, on the app's origin (not on the blank page the opening starts from).
+        if (location.protocol === 'about:' || sessionStorage.getItem('routes-spec-seeded')) return
         sessionStorage.setItem('routes-spec-seeded', '1')
         for (const { name, value } of entries) localStorage.setItem(name, value)
       }, signedIn.storage)
     }
+    if (rc.signedInAs) await signIn(page, rc.signedInAs)
     const account = signedIn.account
     const query = typeof rc.query === 'function' ? await rc.query(account, page) : rc.query
-    await page.goto(`/#/${row.path}${query ? '?' + query : ''}`)
+    await openRoute(page, `/#/${row.path}${query ? '?' + query : ''}`)
 
     await pageVisible(page, row.path)
     const own = onPage(page, row.path)

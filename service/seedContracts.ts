@@ -14,6 +14,9 @@ export const DEMO_CONTRACTS = {
   /** Belongs to the phone the browser test of the older signing pages signs in with. */
   browser: 'HT2024030003',
   browserPhone: '13612340134',
+  /** Belongs to the phone the browser test of every route opens the older signing page with. */
+  routes: 'HT2024030004',
+  routesPhone: '13612342098',
 }
 
 export function seedContracts(state: State): void {
@@ -29,4 +32,5 @@ export function seedContracts(state: State): void {
   make(DEMO_CONTRACTS.own, DEMO.phone, '柯示范')
   make(DEMO_CONTRACTS.other, DEMO.singlePhone, '陈单户')
   make(DEMO_CONTRACTS.browser, DEMO_CONTRACTS.browserPhone, '周签约')
+  make(DEMO_CONTRACTS.routes, DEMO_CONTRACTS.routesPhone, '吴路由')
 }
