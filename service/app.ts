@@ -27,6 +27,7 @@ import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
+import messageRoutes from './routes/messages'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -188,6 +189,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(messageRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

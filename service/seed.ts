@@ -10,6 +10,7 @@ import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
 import { seedServiceRequests } from './seedServiceRequests'
 import { seedInformation } from './seedInformation'
+import { seedMessages } from './seedMessages'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -222,6 +223,7 @@ export function seed(state: State): void {
   seedServiceRequests(state)
   seedContent(state, files)
   seedInformation(state)
+  seedMessages(state)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,
