@@ -19,6 +19,8 @@ export const MESSAGE_DEMO = {
   mainUnread: 3,
   /** A group the app never lists. */
   hiddenGroup: '抄核收',
+  /** A name that must travel percent-encoded. */
+  changeGroup: '增容&更名',
   /** Title of the message whose body links to the supply-scheme PDF. */
   pdfTitle: '供电方案答复',
   pdfLinkText: '查看供电方案答复单',
@@ -59,7 +61,7 @@ export class MessageBook {
       scheme: keep('application/pdf', demoPdf('Power supply scheme reply'), '.pdf'),
       meter: keep('image/svg+xml', picture('电能表安装照片', '#3a7bd5'), '.svg'),
     }
-    const colours: Record<string, string> = { 获得电力: '#2f7cf6', 用电变更: '#19be6b', 抄核收: '#ff9900', 电费服务: '#8e44ad' }
+    const colours: Record<string, string> = { 获得电力: '#2f7cf6', [MESSAGE_DEMO.changeGroup]: '#19be6b', 抄核收: '#ff9900', 电费服务: '#8e44ad' }
     this.pictures = Object.fromEntries(Object.entries(colours).map(([name, colour]) =>
       [name, servedPath(keep('image/svg+xml', picture(name.slice(0, 2), colour, 96, 96), '.svg'))]))
   }
@@ -111,9 +113,9 @@ export class MessageBook {
       this.add(list, user, MESSAGE_DEMO.mainGroup, now - (i + 1) * HOUR, row, i < MESSAGE_DEMO.mainUnread)
     }
     const others: Array<[string, Row, boolean]> = [
-      ['用电变更', ['增容申请已受理', '<p>您的增容申请已受理，工作人员将与您联系。</p>'], true],
-      ['用电变更', ['更名申请已办结', '<p>您的更名申请已办结。</p>'], false],
-      ['用电变更', ['暂停申请已受理', '<p>您的暂停用电申请已受理。</p>'], false],
+      [MESSAGE_DEMO.changeGroup, ['增容申请已受理', '<p>您的增容申请已受理，工作人员将与您联系。</p>'], true],
+      [MESSAGE_DEMO.changeGroup, ['更名申请已办结', '<p>您的更名申请已办结。</p>'], false],
+      [MESSAGE_DEMO.changeGroup, ['增容方案已答复', '<p>您的增容供电方案已答复。</p>'], false],
       [MESSAGE_DEMO.hiddenGroup, ['抄表提醒', '<p>本月抄表已完成。</p>'], true],
       [MESSAGE_DEMO.hiddenGroup, ['核算提醒', '<p>本月电费已核算。</p>'], true],
       ['电费服务', ['电费账单已出', '<p>您本月的电费账单已生成。</p>'], false],

@@ -24,7 +24,7 @@ describe('message groups and pages', () => {
   test('should list the token user\'s groups with unread counts that fall as messages are read', async () => {
     const res = await groups(demo)
     expect(res.body.code).toBe(1000)
-    expect(res.body.data.map((g: { processGroup: string }) => g.processGroup)).toEqual([MESSAGE_DEMO.mainGroup, '用电变更', MESSAGE_DEMO.hiddenGroup, '电费服务'])
+    expect(res.body.data.map((g: { processGroup: string }) => g.processGroup)).toEqual([MESSAGE_DEMO.mainGroup, MESSAGE_DEMO.changeGroup, MESSAGE_DEMO.hiddenGroup, '电费服务'])
     expect(res.body.data[0]).toEqual({ id: 1, processGroup: MESSAGE_DEMO.mainGroup, img: expect.stringMatching(/^http:\/\/.+\/app\/filePreview\//), noReadCnt: 3 })
 
     const unread = (await page(demo, {})).body.data.list.filter((m: { hasRead: string }) => m.hasRead === '未读')
