@@ -260,6 +260,85 @@ export interface FieldDescriptor {
   [key: string]: any
 }
 
+// --- transfer-power fee code ---
+
+/** The body of electricCode. */
+export interface FeeCodeRequest {
+  merchantCode: string
+  merchantName: string
+  merchantAdress: string
+  merchantPhone: string
+  userNo: string
+  userName: string
+  powerAddress: string
+  userType: string
+  /** "YYYYMM". */
+  month: string
+  ec: string
+  price: string
+  voltLevelCode?: string
+  elecTypeCode?: string
+}
+
+/** One computation (data of electricCode, an entry of electricCodeList). */
+export interface FeeCodeResult {
+  merchantName: string
+  /** "低风险", "中风险" or "高风险". */
+  codeMessage: string
+  userNo: string
+  userName: string
+  /** "YYYYMM". */
+  month: string
+  createTime: string
+  [field: string]: any
+}
+
+// --- arrears and in-app payment (gateway replies: statusCode "00000", resultData) ---
+
+export interface SettlementAccount {
+  settlementNo: string
+  [field: string]: any
+}
+
+export interface ArrearageRow {
+  warrantNo: string
+  mon: string
+  oweMoney: number | string
+  punishMoney: number | string
+}
+
+export interface SettlementRecord {
+  settlementName: string
+  settlementNo: string
+  address: string
+}
+
+export interface ArrearageDetail {
+  arrearageDetails: ArrearageRow[]
+  settement: SettlementRecord
+  lastBalance: number | string
+}
+
+/** The body of aliPay and wxPay. */
+export interface PaymentBody {
+  totalFee: number
+  settlementNo: string
+  shouldMoney: number
+  balance: number
+  arrearageDetailDomains: ArrearageRow[]
+}
+
+/** wxPay's data: what the platform's WeChat Pay takes. */
+export interface WechatOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageInfo: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
+}
+
 // --- fault reports and complaints ---
 
 /** The body of a fault report (fatalApply). */
