@@ -2,7 +2,7 @@
 // query value carries.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
-import type { Latest, Settled } from './calls'
+import { createLatest, type Latest, type Settled } from './calls'
 
 /** 0 for no records, else the total over the page size, rounded up. */
 export function pageCount(total: unknown, size: number): number {
@@ -30,6 +30,11 @@ export interface PagedList<T> {
   /** A page ended without records: the list asks again only when tapped. */
   failed: boolean
   latest: Latest
+}
+
+/** A paged list's starting state: nothing yet, 10 pages assumed until the first reply. */
+export function pagedListState<T>(): PagedList<T> {
+  return { list: [], currentPage: 1, totalPages: 10, loading: true, failed: false, latest: createLatest() }
 }
 
 /**

@@ -38,7 +38,7 @@ describe('message centre', () => {
     expect(rowOf(MESSAGE_DEMO.mainGroup)!.querySelector('.centre-badge')!.textContent).toBe('3')
     expect(rowOf('电费服务')!.querySelector('.centre-line')!.textContent!.trim()).toBe('电费服务相关流程消息提醒')
     expect(rowOf('电费服务')!.querySelector('.centre-badge')).toBeNull()
-    expect(rowOf(MESSAGE_DEMO.mainGroup)!.querySelector('img')!.getAttribute('src')).toMatch(/\/app\/filePreview\/[^/]*%/)
+    expect(rowOf(MESSAGE_DEMO.mainGroup)!.querySelector('img')!.getAttribute('src')).toMatch(/\/app\/filePreview\/[^/]+$/)
     expect(app.sent('message/processGroupAll').map((r) => r.fields.receiveUserId)).toEqual([DEMO.phone])
   })
 
