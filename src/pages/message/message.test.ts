@@ -26,6 +26,13 @@ async function reachBottom() {
   await app.settle()
 }
 
+/** Taps a group and waits for its first page of messages (its page loads lazily). */
+async function openGroup(name: string, count: number) {
+  await app.tap(name)
+  await vi.waitFor(() => expect(cards()).toHaveLength(count))
+  await app.settle()
+}
+
 async function openCentre(prepare?: Parameters<typeof startApp>[0]['prepare']) {
   app = await startApp({ route: 'pages/message/message', signedIn: DEMO.phone, prepare })
 }
@@ -53,15 +60,15 @@ describe('message centre', () => {
     })
     if (inStore) store.commit('login/GET_USER_INFO', { accessToken: 'mirrored', phone: DEMO.phone })
     await navigateTo({ url: '/pages/message/message' })
+    await vi.waitFor(() => expect(app.page()).toBe(signIn ? 'pages/login/login' : 'pages/message/message'))
     await app.settle()
-    expect(app.page()).toBe(signIn ? 'pages/login/login' : 'pages/message/message')
     if (signIn) expect(app.sent('message/processGroupAll')).toEqual([])
   })
 
   test('should leave the groups as they were when a reload is refused', async () => {
     await openCentre()
     app.service.state.forces.set(pathKey('userHand/message/processGroupAll'), { times: 1 })
-    await app.tap(MESSAGE_DEMO.mainGroup)
+    await openGroup(MESSAGE_DEMO.mainGroup, 10)
     await navigateBack({ delta: 1 })
     await app.settle()
     expect(app.sent('message/processGroupAll')).toHaveLength(2)
@@ -73,7 +80,7 @@ describe('message centre', () => {
 describe('group page', () => {
   test('should open a group by its encoded name, titled with it', async () => {
     await openCentre()
-    await app.tap(MESSAGE_DEMO.changeGroup)
+    await openGroup(MESSAGE_DEMO.changeGroup, 3)
     expect(app.page()).toBe(GROUP)
     expect(app.sent('message/markMsg').map((r) => r.fields.msgType)).toEqual([MESSAGE_DEMO.changeGroup])
     expect(title()).toBe(MESSAGE_DEMO.changeGroup)
@@ -82,8 +89,7 @@ describe('group page', () => {
 
   test('should page 25 messages in 3 pages, rewriting each body once as it arrives', async () => {
     await openCentre()
-    await app.tap(MESSAGE_DEMO.mainGroup)
-    expect(cards()).toHaveLength(10)
+    await openGroup(MESSAGE_DEMO.mainGroup, 10)
     await reachBottom()
     await reachBottom()
     expect(cards()).toHaveLength(25)
@@ -101,7 +107,7 @@ describe('group page', () => {
 
   test('should mark a tapped message read once the call is over, whatever it answers, one call at a time', async () => {
     await openCentre()
-    await app.tap(MESSAGE_DEMO.mainGroup)
+    await openGroup(MESSAGE_DEMO.mainGroup, 10)
     const first = cardOf(MESSAGE_DEMO.pdfTitle)
     expect(first.querySelector('.group-dot')).not.toBeNull()
     first.click()
@@ -127,6 +133,7 @@ describe('group page', () => {
   test('should decode the group name once and show the empty state for a group without messages', async () => {
     app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
     await navigateTo({ url: `/${GROUP}?index=${encodeURIComponent('100%&无')}` })
+    await vi.waitFor(() => expect(app.sent('message/markMsg')).toHaveLength(1))
     await app.settle()
     expect(app.sent('message/markMsg').map((r) => r.fields.msgType)).toEqual(['100%&无'])
     expect(title()).toBe('100%&无')
