@@ -56,7 +56,7 @@ export class MessageBook {
   readonly pictures: Record<string, string>
 
   constructor(private readonly state: State) {
-    const keep = (contentType: string, bytes: Buffer, ext: string) => state.keepFile({ contentType, bytes }, ext)
+    const keep = (contentType: string, bytes: Buffer | PromiseLike<Buffer>, ext: string) => state.keepFile({ contentType, bytes }, ext)
     this.files = {
       scheme: keep('application/pdf', demoPdf('Power supply scheme reply'), '.pdf'),
       meter: keep('image/svg+xml', picture('电能表安装照片', '#3a7bd5'), '.svg'),
