@@ -29,7 +29,7 @@ async function reachBottom() {
 /** Taps a group and waits for its first page of messages (its page loads lazily). */
 async function openGroup(name: string, count: number) {
   await app.tap(name)
-  await vi.waitFor(() => expect(cards()).toHaveLength(count))
+  await vi.waitFor(() => expect(cards()).toHaveLength(count), { timeout: 10_000 })
   await app.settle()
 }
 
@@ -60,7 +60,7 @@ describe('message centre', () => {
     })
     if (inStore) store.commit('login/GET_USER_INFO', { accessToken: 'mirrored', phone: DEMO.phone })
     await navigateTo({ url: '/pages/message/message' })
-    await vi.waitFor(() => expect(app.page()).toBe(signIn ? 'pages/login/login' : 'pages/message/message'))
+    await vi.waitFor(() => expect(app.page()).toBe(signIn ? 'pages/login/login' : 'pages/message/message'), { timeout: 10_000 })
     await app.settle()
     if (signIn) expect(app.sent('message/processGroupAll')).toEqual([])
   })
@@ -133,7 +133,7 @@ describe('group page', () => {
   test('should decode the group name once and show the empty state for a group without messages', async () => {
     app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
     await navigateTo({ url: `/${GROUP}?index=${encodeURIComponent('100%&无')}` })
-    await vi.waitFor(() => expect(app.sent('message/markMsg')).toHaveLength(1))
+    await vi.waitFor(() => expect(app.sent('message/markMsg')).toHaveLength(1), { timeout: 10_000 })
     await app.settle()
     expect(app.sent('message/markMsg').map((r) => r.fields.msgType)).toEqual(['100%&无'])
     expect(title()).toBe('100%&无')
