@@ -27,10 +27,11 @@ import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
-import messageRoutes from './routes/messages'
 import feeCodeRoutes from './routes/feeCode'
 import arrearsRoutes from './routes/arrears'
 import contractRoutes from './routes/contracts'
+import contractProcessRoutes from './routes/contractProcess'
+import messageRoutes from './routes/messages'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -194,10 +195,11 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
-  await app.register(messageRoutes)
   await app.register(feeCodeRoutes)
   await app.register(arrearsRoutes)
   await app.register(contractRoutes)
+  await app.register(contractProcessRoutes)
+  await app.register(messageRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { resetTransport, setTransport, type TransportRequest } from '@/kit'
 import { billApi, billTable, catalogue, catalogueTable, type RequestFunctionName } from '@/api/catalogue'
-import { messageApi, messageTable } from '@/api/message'
 import type { LoginRecord } from '@/api/types'
 import { buildApp, servedRoutes, serves } from './app'
 import { projectRoot } from './env'
@@ -50,9 +49,6 @@ const cases: Case[] = [
   ['userArrearage', () => billApi.userArrearage({ userId: '0012345678' }), () => demo.accessToken, true],
   ['recommend', () => catalogue.recommend({ extInfo: '1', size: 6, current: 1 }), () => undefined, true],
   ['articleContent', () => catalogue.articleContent({ id: 1 }), () => undefined, true],
-  ['processGroupAll', () => messageApi.processGroupAll({ receiveUserId: DEMO.phone }), () => demo.accessToken, true],
-  ['markMsg', () => messageApi.markMsg({ msgType: '获得电力', receiveUserId: DEMO.phone, current: 1, size: 10 }), () => demo.accessToken, true],
-  ['markRead', () => messageApi.markRead({ msgId: 1, receiveUserId: DEMO.phone }), () => demo.accessToken, true],
   ['deleteAccount', () => catalogue.deleteAccount({ id: 100003 }), () => single.accessToken, true],
   ['refreshToken', () => catalogue.refreshToken({ refreshToken: demo.refreshToken, accountId: 100001, phone: DEMO.phone }), () => demo.accessToken, true],
   ['signOut', () => catalogue.signOut(), () => demo.accessToken, true],
@@ -84,7 +80,7 @@ function calledFunctions(): string[] {
     .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
   const names = new Set<string>()
   for (const file of [...files, 'src/interceptors.ts']) {
-    for (const m of readFileSync(join(projectRoot, file), 'utf8').matchAll(/\b(?:catalogue|billApi|messageApi)\.\w+/g)) names.add(m[0])
+    for (const m of readFileSync(join(projectRoot, file), 'utf8').matchAll(/\b(?:catalogue|billApi)\.\w+/g)) names.add(m[0])
   }
   return [...names].sort()
 }
@@ -92,7 +88,7 @@ function calledFunctions(): string[] {
 const METHODS: Partial<Record<RequestFunctionName, string>> = { get: 'GET', postAdd: 'GET', DELETE: 'DELETE' }
 
 test('should serve every catalogue function that a built page calls', () => {
-  const tables: Record<string, Record<string, readonly [RequestFunctionName, string]>> = { catalogue: catalogueTable, billApi: billTable, messageApi: messageTable }
+  const tables: Record<string, Record<string, readonly [RequestFunctionName, string]>> = { catalogue: catalogueTable, billApi: billTable }
   const called = calledFunctions()
   expect(called).toContain('catalogue.appLogin_v2')
   const unserved = called.filter((name) => {

@@ -44,6 +44,8 @@ describe('upload and served files', () => {
       expect(served.headers['content-type']).toBe('image/png')
       expect(served.rawPayload.equals(PNG)).toBe(true)
     }
+    const viewer = await app.inject({ url: `/filepreview/view?src=${encodeURIComponent(reply.data)}` })
+    expect(viewer.rawPayload.equals(PNG)).toBe(true)
   })
 
   test('should serve markup uploads as bytes, never as a page', async () => {
@@ -142,57 +144,5 @@ describe('served addresses', () => {
     } finally {
       await Promise.all([other.close(), again.close()])
     }
-  })
-})
-
-describe('web file viewer', () => {
-  const own = (address: string) => address.replace(/^https?:\/\/[^/]+/, '')
-
-  async function pdfAddress(): Promise<string> {
-    const list = (await call(app, 'userHand/message/markMsg', {
-      token, fields: { msgType: '获得电力', receiveUserId: DEMO.phone, current: 1, size: 10 },
-    })).body.data.list as Array<{ msgInfo: string }>
-    return list.map((m) => /href="(http[^"]+filePreview[^"]+)"/.exec(m.msgInfo)?.[1]).find(Boolean)!
-  }
-
-  test('should show a served PDF in a page of its own, embedding only its own address of the file', async () => {
-    const address = await pdfAddress()
-    // As the message links write it (unencoded after "src="), and percent-encoded once.
-    for (const src of [address, encodeURIComponent(address), own(address)]) {
-      const res = await app.inject({ url: `/filepreview/view?src=${src}` })
-      expect(res.statusCode).toBe(200)
-      expect(res.headers['content-type']).toMatch(/^text\/html/)
-      expect(res.headers['content-security-policy']).toContain("default-src 'none'")
-      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'")
-      const frame = /<iframe src="([^"]+)" title="文件预览">/.exec(res.payload)
-      expect(frame?.[1]).toBe(own(address))
-      expect((await app.inject({ url: frame![1] })).headers['content-type']).toBe('application/pdf')
-    }
-  })
-
-  test('should show a served picture as a picture', async () => {
-    const reply = JSON.parse((await upload(PNG)).payload)
-    const res = await app.inject({ url: `/filepreview/view?src=${reply.data}` })
-    expect(res.payload).toMatch(/<img src="\/app\/filePreview\/[^"]+" alt="文件预览">/)
-  })
-
-  test.each([
-    ['another origin', (a: string) => a.replace(/^http:\/\/[^/]+/, 'https://phish.example')],
-    ['a protocol-relative address', (a: string) => '//phish.example' + own(a)],
-    ['script', () => 'javascript:alert(1)//filePreview/x'],
-    ['markup', () => '"><script>alert(1)</script>'],
-    ['another path of ours', (a: string) => own(a).replace('/app/filePreview/', '/app/other/filePreview/')],
-  ])('should refuse %s with a page that says so and embeds nothing', async (_name, make) => {
-    const src = make(await pdfAddress())
-    const res = await app.inject({ url: `/filepreview/view?src=${encodeURIComponent(src)}` })
-    expect(res.statusCode).toBe(400)
-    expect(res.payload).toContain('文件地址无效')
-    expect(res.payload).not.toMatch(/<iframe|<img|<script/)
-  })
-
-  test('should say so for an address of ours that names no file', async () => {
-    const res = await app.inject({ url: `/filepreview/view?src=/app/filePreview/${encodeURIComponent(sm4().encrypt('f/none.pdf'))}` })
-    expect(res.statusCode).toBe(404)
-    expect(res.payload).toContain('文件不存在')
   })
 })

@@ -12,7 +12,6 @@ import { seedContracts } from './seedContracts'
 import { seedIdentity } from './seedIdentity'
 import { seedServiceRequests } from './seedServiceRequests'
 import { seedInformation } from './seedInformation'
-import { seedMessages } from './seedMessages'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -207,7 +206,6 @@ export function seed(state: State): void {
   seedServiceRequests(state)
   seedContent(state, files)
   seedInformation(state)
-  seedMessages(state)
   seedContracts(state)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

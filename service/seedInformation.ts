@@ -28,7 +28,7 @@ export const INFO_DEMO = {
   servicePointCount: 12,
 }
 
-export function picture(label: string, colour: string, w = 640, h = 360): Buffer {
+function picture(label: string, colour: string, w = 640, h = 360): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
       `<rect width="${w}" height="${h}" fill="${colour}"/>` +

@@ -4,51 +4,11 @@ import { randomBytes } from 'node:crypto'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { decryptText, encryptText } from '../cipher'
+import { decryptText } from '../cipher'
 import { BAD_INPUT, OK } from '../protocol'
-import { PREVIEW_PREFIX, originOf, servedPath, sniff } from '../served'
+import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
-
-/**
- * The enciphered tail of a served address of this service: a path under the preview
- * prefix, or an http(s) address at one of our origins. Anything else names nothing.
- */
-export function ownServedTail(src: string, origins: string[]): string | undefined {
-  let url: URL
-  try {
-    url = new URL(src, 'http://own.invalid')
-  } catch {
-    return undefined
-  }
-  const ours = origins.map((o) => { try { return new URL(o).origin } catch { return '' } })
-  const own = src.startsWith('/') && !src.startsWith('//') ? url.origin === 'http://own.invalid' : ours.includes(url.origin)
-  if (!own || !/^https?:$/.test(url.protocol) || !url.pathname.startsWith(PREVIEW_PREFIX)) return undefined
-  const tail = url.pathname.slice(PREVIEW_PREFIX.length)
-  return tail || undefined
-}
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-// The viewer runs no script and loads nothing but our own files.
-const VIEWER_HEADERS = {
-  'content-security-policy': "default-src 'none'; img-src 'self'; frame-src 'self'; style-src 'unsafe-inline'; "
-    + "frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
-  'x-frame-options': 'SAMEORIGIN',
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'cache-control': 'no-store',
-}
-
-function viewerPage(body: string): string {
-  return '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">'
-    + '<meta name="viewport" content="width=device-width, initial-scale=1"><title>文件预览</title><style>'
-    + 'html,body{margin:0;height:100%;background:#f5f6f9;font-family:sans-serif}'
-    + 'iframe{display:block;width:100%;height:100%;border:0}'
-    + 'img{display:block;max-width:100%;height:auto;margin:0 auto}'
-    + '.notice{margin:0;padding:48px 16px;text-align:center;color:#555;font-size:15px}'
-    + `</style></head><body>${body}</body></html>`
-}
 
 /** The stored path a served-address tail names, or undefined when it names nothing safe. */
 export function storedPathOf(tail: string): string | undefined {
@@ -70,6 +30,31 @@ export function storedPathOf(tail: string): string | undefined {
   }
   if (/^[/\\]|^[A-Za-z]:|\0/.test(path) || path.split(/[/\\]/).includes('..')) return undefined
   return path
+}
+
+/**
+ * The tail of a served address of this service (after "filePreview/", without any query),
+ * or undefined for anything else: another origin, another path, no address at all.
+ */
+export function servedTail(src: string, origin: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(src, origin)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(PREVIEW_PREFIX)) return undefined
+  const tail = url.pathname.slice(PREVIEW_PREFIX.length)
+  return tail || undefined
+}
+
+/** A tail as it stands, with one level of percent-encoding taken off (it is encoded again for the page). */
+function decodeOnce(tail: string): string {
+  try {
+    return decodeURIComponent(tail)
+  } catch {
+    return tail
+  }
 }
 
 const uploadReply = (reply: FastifyReply, body: Record<string, unknown>) =>
@@ -122,18 +107,19 @@ const routes: FastifyPluginAsync = async (app) => {
     return serve(raw.slice(raw.indexOf(MARKER) + MARKER.length), reply)
   })
 
-  // The web file viewer: a page that shows one served file of this service. It never
-  // embeds the address it was given, only our own address of the file that one names.
+  // The web file viewer: shows a served address of this service, nothing else. A PDF
+  // opens in the app's document page; pictures and other files are served as they are.
   app.get('/filepreview/view', { config: { plain: true, tokenFree: true } }, async (request, reply) => {
-    const tail = ownServedTail(String(request.fields.src ?? ''), [originOf(request), `${request.protocol}://${request.host}`])
-    const path = tail === undefined ? undefined : storedPathOf(tail)
-    const file = path === undefined ? undefined : state.files.get(path)
-    reply.type('text/html; charset=utf-8').headers(VIEWER_HEADERS)
-    if (!file) return reply.code(path === undefined ? 400 : 404).send(viewerPage(`<p class="notice">${path === undefined ? '文件地址无效' : '文件不存在'}</p>`))
-    const address = escapeHtml(PREVIEW_PREFIX + encodeURIComponent(encryptText(path!)))
-    if (file.contentType === 'application/pdf') return reply.send(viewerPage(`<iframe src="${address}" title="文件预览"></iframe>`))
-    if (file.contentType.startsWith('image/')) return reply.send(viewerPage(`<img src="${address}" alt="文件预览">`))
-    return reply.send(viewerPage('<p class="notice">该文件暂不支持在线预览</p>'))
+    const src = String(request.fields.src ?? '')
+    const tail = servedTail(src, originOf(request))
+    if (tail === undefined) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
+    const path = storedPathOf(tail)
+    const file = path ? state.files.get(path) : undefined
+    if (file?.contentType === 'application/pdf') {
+      const address = originOf(request) + PREVIEW_PREFIX + encodeURIComponent(decodeOnce(tail))
+      return reply.redirect('/hybrid/html/webviewPdf.html?src=' + address + '&isDevice=1')
+    }
+    return serve(tail, reply)
   })
 }
 

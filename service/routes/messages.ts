@@ -1,50 +1,63 @@
-// The message centre's three calls: the asking user's groups with unread counts, a page
-// of one group's messages, and marking one read. The user comes from the token; a
-// receiver the client names must be that user, and a message id must be one of theirs.
+// Process messages (the message centre): the groups with their unread counts, one
+// group's messages page by page, and marking one read. Paths of our own under
+// userHand/message/, JSON bodies enciphered as every service call is. The receiver the
+// client names must be the token's user.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { ProcessMessage } from '../../src/api/types'
-import { encryptText } from '../cipher'
 import { intField, ownsPhone } from '../guard'
-import { BAD_INPUT, REFUSED } from '../protocol'
-import { PREVIEW_PREFIX, originOf, withOrigin } from '../served'
-import { messageBook } from '../seedMessages'
+import { BAD_INPUT, NOT_YOURS } from '../protocol'
+import { originOf, PREVIEW_PREFIX, withOrigin } from '../served'
+import { mailbox, type StoredMessage } from '../seedMessages'
+import { messageTable } from '../../src/api/messagePaths'
 
-const MAX_PAGE_SIZE = 50
-const NOT_YOURS = '无权查看该用户的消息'
+// The app's message module and the service read one table of paths.
+export const MESSAGE_PATHS = messageTable
+
+const present = (request: FastifyRequest, phone: string, m: StoredMessage) => ({
+  id: m.id,
+  receiveUserId: phone,
+  pushTime: m.pushTime,
+  msgTitle: m.msgTitle,
+  msgInfo: m.msgInfo.replaceAll(`href="${PREVIEW_PREFIX}`, `href="${originOf(request)}${PREVIEW_PREFIX}`),
+  hasRead: m.read ? '已读' : '未读',
+})
 
 const routes: FastifyPluginAsync = async (app) => {
-  const book = messageBook(app.state)
+  const { state } = app
 
-  // A served address as a link carries its enciphered path percent-encoded ("+", "/", "=").
-  const fileLink = (request: FastifyRequest, key: string) =>
-    originOf(request) + PREVIEW_PREFIX + encodeURIComponent(encryptText(book.files[key] ?? ''))
-  const shown = (request: FastifyRequest, m: ProcessMessage): ProcessMessage =>
-    ({ ...m, msgInfo: m.msgInfo.replace(/\{\{file:(\w+)\}\}/g, (_all, key: string) => fileLink(request, key)) })
+  /** The asking user's phone when the receiver named is theirs. */
+  const receiver = (request: FastifyRequest) => {
+    const phone = request.user!.phone
+    const named = request.fields.receiveUserId
+    return named === undefined || named === null || named === '' || ownsPhone(request.user!, named) ? phone : null
+  }
 
-  app.get('/app/userHand/message/processGroupAll', async (request, reply) => {
-    const user = request.user!
-    if (!ownsPhone(user, request.fields.receiveUserId)) return reply.refuse(NOT_YOURS, REFUSED)
-    return reply.ok(book.groups(user).map((g) => ({ ...g, img: withOrigin(request, g.img) })))
+  app.post('/app/' + MESSAGE_PATHS.processGroupAll, async (request, reply) => {
+    const phone = receiver(request)
+    if (!phone) return reply.refuse('无权查看该用户的消息', NOT_YOURS)
+    const box = mailbox(state, phone)
+    return reply.ok(box.groups.map((g) => ({
+      ...g,
+      img: withOrigin(request, g.img),
+      noReadCnt: box.messages.filter((m) => m.group === g.processGroup && !m.read).length,
+    })))
   })
 
-  app.post('/app/userHand/message/markMsg', async (request, reply) => {
-    const user = request.user!
-    const { msgType, receiveUserId } = request.fields
-    if (!ownsPhone(user, receiveUserId)) return reply.refuse(NOT_YOURS, REFUSED)
+  app.post('/app/' + MESSAGE_PATHS.markMsg, async (request, reply) => {
+    const phone = receiver(request)
+    if (!phone) return reply.refuse('无权查看该用户的消息', NOT_YOURS)
     const current = intField(request.fields.current, 1, 1, 100_000)
-    const size = intField(request.fields.size, 10, 1, MAX_PAGE_SIZE)
-    if ([current, size].some(Number.isNaN)) return reply.refuse('查询条件不正确', BAD_INPUT)
-    const mine = book.of(user).filter((m) => book.groupOf(m) === String(msgType ?? ''))
-    return reply.ok({ list: mine.slice((current - 1) * size, current * size).map((m) => shown(request, m)), total: mine.length })
+    const size = intField(request.fields.size, 10, 1, 50)
+    if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    const all = mailbox(state, phone).messages.filter((m) => m.group === String(request.fields.msgType ?? ''))
+    return reply.ok({ list: all.slice((current - 1) * size, current * size).map((m) => present(request, phone, m)), total: all.length })
   })
 
-  app.post('/app/userHand/message/markRead', async (request, reply) => {
-    const user = request.user!
-    const { msgId, receiveUserId } = request.fields
-    if (!ownsPhone(user, receiveUserId)) return reply.refuse(NOT_YOURS, REFUSED)
-    const message = book.of(user).find((m) => msgId !== undefined && msgId !== '' && String(m.id) === String(msgId))
-    if (!message) return reply.refuse('消息不存在', REFUSED)
-    message.hasRead = '已读'
+  app.post('/app/' + MESSAGE_PATHS.markRead, async (request, reply) => {
+    const phone = receiver(request)
+    if (!phone) return reply.refuse('无权操作该用户的消息', NOT_YOURS)
+    const message = mailbox(state, phone).messages.find((m) => m.id === String(request.fields.msgId ?? ''))
+    if (!message) return reply.refuse('消息不存在', NOT_YOURS)
+    message.read = true
     return reply.ok(null, '已读')
   })
 }

@@ -9,7 +9,7 @@ export type RequestFunctionName =
   | 'get' | 'post' | 'postAddress' | 'postQuery' | 'postCode' | 'postNumber' | 'postAdd' | 'post_url'
   | 'postFormData' | 'post_pdf' | 'post_pdf1' | 'post_ming' | 'posttts' | 'loadPost' | 'posts' | 'DELETE' | 'postFile'
 
-export type Table = Record<string, readonly [RequestFunctionName, string]>
+type Table = Record<string, readonly [RequestFunctionName, string]>
 
 export const catalogueTable = {
   // sign-in, sign-out and version
@@ -138,7 +138,7 @@ type ApiModule = typeof api
 export type CatalogueFunction<F extends RequestFunctionName> = (data?: Record<string, any>) => ReturnType<ApiModule[F]>
 export type Catalogue<T extends Table> = { -readonly [K in keyof T]: CatalogueFunction<T[K][0]> }
 
-export function build<T extends Table>(table: T): Catalogue<T> {
+function build<T extends Table>(table: T): Catalogue<T> {
   const out: Record<string, (data?: Record<string, any>) => Promise<unknown>> = {}
   for (const [name, [fn, path]] of Object.entries(table)) {
     // Looked up per call: the request functions' module may still be loading when this one is.

@@ -440,37 +440,6 @@ export interface ComplaintRecord {
   complaintType: number | string
 }
 
-// --- messages ---
-
-/** One message group (an element of the data of processGroupAll). */
-export interface MessageGroup {
-  id: string | number
-  /** The group's name: its key for markMsg and the group page's title. */
-  processGroup: string
-  /** Served address of the group's picture. */
-  img?: string
-  /** Unread messages, a number or its text. */
-  noReadCnt?: number | string
-}
-
-/** One process message (an element of `list` in the data of markMsg). */
-export interface ProcessMessage {
-  id: string | number
-  /** The receiving user's phone. */
-  receiveUserId: string
-  pushTime: string
-  msgTitle: string
-  /** The body, HTML. */
-  msgInfo: string
-  hasRead: '未读' | '已读'
-}
-
-/** The data of markMsg. */
-export interface MessagePage {
-  list: ProcessMessage[]
-  total: number
-}
-
 /** One row of the monthly bill list (data of getBill), handed whole to the details page. */
 export interface MonthlyBill {
   userNo: string
