@@ -62,7 +62,8 @@ export interface StoredFile {
   /** File in the data folder (uploads) or the bytes themselves (seeded files). */
   diskName?: string
   bytes?: Buffer
-  owner?: string
+  /** The app account (its accountId) that uploaded it: a phone moves to a new owner, an account id never does. */
+  owner?: number
 }
 
 export interface Force {
