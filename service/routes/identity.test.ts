@@ -4,8 +4,9 @@ import { decryptField, encryptField } from '../cipher'
 import { DEMO } from '../seed'
 import { cardOf, ID_CARDS, licenceOf } from '../seedIdentity'
 import { DEMO_BILLS } from '../seedBills'
+import { lastMonthIndex, monthText } from '../seedMonths'
 import { addWorkOrder } from '../seedWorkOrders'
-import { call, multipartBody, signIn, startSignedIn } from '../testing'
+import { call, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
 
 let app: FastifyInstance
 let demo: string
@@ -195,21 +196,9 @@ describe('phone change', () => {
     expect(app.state.users.has(NEW)).toBe(false)
   })
 
-  /** A picture uploaded as the token's user: the enciphered path of its served address. */
-  async function picture(token: string) {
-    const form = new FormData()
-    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-    const { body, contentType } = await multipartBody(form)
-    const res = await app.inject({ method: 'POST', url: '/app/file/upload?app=hd', headers: { token, 'content-type': contentType }, payload: body })
-    return String(res.json().data).split('filePreview/')[1]
-  }
+  const picture = (token: string) => uploadPicture(app, token, PNG)
   const complain = (token: string, img: string, content = '我的投诉') =>
     call(app, 'userHand/complaint/save', { token, fields: { complaintType: '1', content, img, userPhone: '' } }).then((r) => r.body)
-  const month = () => {
-    const d = new Date()
-    const m = new Date(d.getFullYear(), d.getMonth() - 1, 1)
-    return `${m.getFullYear()}${String(m.getMonth() + 1).padStart(2, '0')}`
-  }
 
   // What the user kept, and whether a token's user is shown it (or may use it).
   let kept = ''
@@ -223,7 +212,7 @@ describe('phone change', () => {
     {
       kind: 'fee-code history',
       make: (token: string) => call(app, 'userHand/electricCode', { token, fields: {
-        merchantCode: '', merchantName: '我的商户', merchantAdress: '', merchantPhone: '13800000000', userNo: DEMO_BILLS.unbound[0], month: month(), ec: '1000', price: '650',
+        merchantCode: '', merchantName: '我的商户', merchantAdress: '', merchantPhone: '13800000000', userNo: DEMO_BILLS.unbound[0], month: monthText(lastMonthIndex(Date.now())), ec: '1000', price: '650',
       } }),
       seen: async (token: string) => (await call(app, 'userHand/electricCodeList', { token, fields: { page: 1, size: 10 } })).body.data.list
         .some((r: { merchantName: string }) => r.merchantName === '我的商户'),
