@@ -59,11 +59,12 @@ export interface Session {
 
 export interface StoredFile {
   contentType: string
-  /** File in the data folder (uploads) or the bytes themselves (seeded files). */
+  /** File in the data folder (uploads) or the bytes themselves (seeded files; made on first use when a promise). */
   diskName?: string
-  bytes?: Buffer
-  /** The app account (its accountId) that uploaded it: a phone moves to a new owner, an account id never does. */
-  owner?: number
+  bytes?: Buffer | PromiseLike<Buffer>
+  owner?: string
+  /** The app account that uploaded it: a phone changes hands, an account id is never given again. */
+  accountId?: number
 }
 
 export interface Force {

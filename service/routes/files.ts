@@ -43,7 +43,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!path) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
     const file = state.files.get(path)
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
-    const bytes = file.bytes ?? (await readFile(join(app.dataDir, file.diskName!)))
+    const bytes = await (file.bytes ?? readFile(join(app.dataDir, file.diskName!)))
     return reply
       .type(file.contentType)
       .header('x-content-type-options', 'nosniff')
@@ -72,7 +72,7 @@ const routes: FastifyPluginAsync = async (app) => {
     const { contentType, ext } = sniff(bytes)
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = state.keepFile({ contentType, diskName, owner: request.user!.accountId }, ext)
+    const path = state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 

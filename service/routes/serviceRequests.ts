@@ -47,7 +47,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const at = item.indexOf(MARKER)
       const path = storedPathOf(at < 0 ? item : item.slice(at + MARKER.length))
       const file = path ? state.files.get(path) : undefined
-      if (!path || !file || file.owner !== user.accountId || !file.contentType.startsWith('image/')) return null
+      if (!path || !file || file.accountId !== user.accountId || !file.contentType.startsWith('image/')) return null
       paths.push(path)
     }
     return paths
