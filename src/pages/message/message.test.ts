@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateTo } from '@/kit'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { pathKey } from '../../../service/protocol'
 
 let app: AppHarness
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
@@ -52,6 +53,23 @@ describe('message centre', () => {
     await navigateTo({ url: '/' + CENTRE })
     await app.settle()
     expect(document.querySelector('.msg-badge')!.textContent).toBe('2')
+  })
+
+  test('should send one mark for a double tap and show the message read even when the mark fails', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: `/${GROUP}?index=${encodeURIComponent('获得电力')}` })
+    await vi.waitFor(() => expect(document.querySelectorAll('.msg-card')).toHaveLength(10), { timeout: 10_000 })
+    app.service.state.forces.set(pathKey('userHand/message/read'), { status: 500, times: 1 })
+    const card = document.querySelector<HTMLElement>('.msg-card')!
+    card.click()
+    card.click()
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(1)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(2)
+    // Once it is over, a tap marks again: the service hears of every tap.
+    card.click()
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(2)
   })
 
   test('should refuse to show another origin in the older preview host', async () => {
