@@ -54,6 +54,30 @@ describe('message centre', () => {
     expect(document.querySelector('.msg-badge')!.textContent).toBe('2')
   })
 
+  test('should send one read mark for two taps while it is out, and keep the dot when the mark is refused', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: '/' + GROUP + '?index=' + encodeURIComponent('获得电力') })
+    await app.settle()
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(3)
+    const unread = () => document.querySelector<HTMLElement>('.msg-dot')!.closest<HTMLElement>('.msg-card')!
+
+    await app.service.inject({ method: 'POST', url: '/__test/force', payload: { path: 'userHand/message/read', code: 1001, message: '服务繁忙', times: 1 } })
+    unread().click()
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(1)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(3)
+
+    await app.service.inject({ method: 'POST', url: '/__test/delay', payload: { path: 'userHand/message/read', ms: 200 } })
+    const card = unread()
+    card.click()
+    card.click()
+    await app.settle()
+    await app.wait(300)
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(2)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(2)
+  })
+
   test('should refuse to show another origin in the older preview host', async () => {
     app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
     await navigateTo({ url: '/components/active-form/components/webview?url=' + encodeURIComponent('http://evil.test/x') })
