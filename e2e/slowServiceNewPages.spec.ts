@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { onPage, pageVisible, signInAndBind } from './helpers'
+import { slowAndFailing, tapUntil } from './slowRoads'
 
 const PHONE = '13612340120'
 const USER_NO = '3300900015'
@@ -7,37 +8,6 @@ const HOLDER = '彭飞'
 const SHOTS = 'test-results/slow-new-pages'
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
-
-// Every request to the service waits 2.5 s, and every fifth fails with HTTP 500.
-async function slowAndFailing(page: Page): Promise<{ failed: () => number }> {
-  let count = 0
-  let failed = 0
-  await page.route('**/app/**', async (route) => {
-    const mine = ++count
-    await new Promise((r) => setTimeout(r, 2500))
-    if (mine % 5 === 0) {
-      failed++
-      await route.fulfill({ status: 500, body: '' })
-      return
-    }
-    await route.continue()
-  })
-  return { failed: () => failed }
-}
-
-/** Taps until what should follow shows; a control left stuck makes the tap itself time out. */
-async function tapUntil(control: Locator, shows: Locator, tries = 4): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    await control.click({ timeout: 15_000 })
-    try {
-      await expect(shows).toBeVisible({ timeout: 9_000 })
-      return
-    } catch {
-      // The call failed: the control must be usable again.
-    }
-  }
-  await expect(shows).toBeVisible()
-}
 
 test('a user walks the fee code, information, message and complaint pages on a slow service that fails every fifth request and never meets a stuck control', async ({ page }) => {
   test.setTimeout(300_000)
