@@ -2,7 +2,8 @@
 //  1. First screen: the JS and CSS (gzip) the browser loads before the start page's
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
-//  2. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
+//  3. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
@@ -11,6 +12,7 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
+import { benchWorkOrderList } from './bench/workOrders'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -94,6 +96,9 @@ async function main() {
   await browser.close()
   app.server.close()
   blank.server.close()
+
+  console.log('work-order list')
+  await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

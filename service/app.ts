@@ -25,6 +25,8 @@ import billRoutes from './routes/bills'
 import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
+import identityRoutes from './routes/identity'
+import workOrderRoutes from './routes/workOrders'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -168,6 +170,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes)
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
+  await app.register(identityRoutes)
+  await app.register(workOrderRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

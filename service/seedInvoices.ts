@@ -11,6 +11,7 @@ import { setting } from './env'
 import { billed, lastMonthIndex, monthAmount, monthText, yuan } from './seedMonths'
 import { dateTime } from './seed'
 import { spread } from './seedUsage'
+import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
 
 /** The seller on every invoice: the operator the app names. */
@@ -126,14 +127,5 @@ export class InvoiceBook {
   }
 }
 
-const books = new WeakMap<State, InvoiceBook>()
-
 /** The invoice book of one service instance. */
-export function invoiceBook(state: State): InvoiceBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new InvoiceBook(state)
-    books.set(state, book)
-  }
-  return book
-}
+export const invoiceBook = perState((state) => new InvoiceBook(state))

@@ -34,6 +34,9 @@ export const settings = {
    */
   contractSaveTableName: read('VITE_CONTRACT_SAVE_TABLE_NAME', 'MQxMaY89k7yv5s9P3zWZPyFK+WRxZ5RZ+i1KNUZRRhA='),
   contractFileType: read('VITE_CONTRACT_FILE_TYPE', 'NR/xeR0vq8g6YQ8VkcvORQ=='),
+  /** Template documents of the forms, as enciphered stored paths (the tail of a served address). */
+  equipmentListTemplate: read('VITE_EQUIPMENT_LIST_TEMPLATE', 'jQgC5IFZ3LgtqiT2xV1gKaYSJDP8f5eEwa1ggCi5dLs='),
+  propertyProofTemplate: read('VITE_PROPERTY_PROOF_TEMPLATE', '2ucfmZsNORw/d5dtdeVW0CKDpHS3d9LN7NW4Lqqd8J8='),
   /** Payment hand-over: the Alipay utility-payment mini program and its page query. */
   alipayAppId: read('VITE_ALIPAY_APP_ID', '2021000000000000'),
   alipayPagePath: read('VITE_ALIPAY_PAGE_PATH', 'pages/index/index'),

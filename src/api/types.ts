@@ -107,6 +107,39 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One work order of the signed-in user (an entry of serviceManagement's `list`). */
+export interface WorkOrder {
+  /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
+  dealCode: string
+  /** What the card's copy icon puts on the clipboard. */
+  orderNumber?: string
+  /** State, named by the work-order state dictionary. */
+  status: number
+  /** Business code ("5" and the like) or a workflow key. */
+  appType: string
+  subAppType?: string
+  /** Time of the application, ms since the epoch. */
+  applyForTime: number | string
+  /** Reason of a rejection or cancellation (spelled as the service does). */
+  reasion?: string
+  /** The user's rating, 1 to 5. */
+  evaluateInfo?: number | null
+  /** Names of the nodes where the order stands, joined by ","; may be absent. */
+  currentNode?: string | null
+  runNodes?: string[]
+  taskId?: string
+  beforeNodeKey?: string
+  processId?: string
+  [field: string]: any
+}
+
+/** The data of serviceManagement. */
+export interface WorkOrderPage {
+  list: WorkOrder[]
+  /** Number of orders of the tab asked for. */
+  total: number
+}
+
 /** What the bound-account picker emits: the chosen account's number, holder and address. */
 export interface AccountChoice {
   userNo: string
@@ -137,6 +170,60 @@ export interface CustomerRecord {
   idCardBackUrl?: string
   businessLicenseUrl?: string
   [field: string]: any
+}
+
+// --- data-driven forms: one row of the form engine and its rules ---
+
+export type FieldType =
+  | 'name' | 'certificates' | 'number' | 'numberPhone' | 'cardID' | 'textarea' | 'click-event'
+  | 'select' | 'select-disabled' | 'date' | 'image' | 'file'
+  | 'text' | 'password' | 'telephoneNumber' | 'phone' | 'radio' | 'checkbox' | 'capacityInfo'
+
+export interface FieldRules {
+  /** Key of the row's value in the submitted record; also the row's identity. */
+  name: string
+  /** Text for text-like rows; a list of served file addresses for image and file rows; checked names for checkbox rows. */
+  value: any
+  /** Text of the chosen option of select, select-disabled and radio rows. */
+  label?: string
+  /** Required: only such rows are verified. */
+  verify?: boolean
+  /** Message when a required row is empty. */
+  errMess?: string
+  /** Image rows: most pictures the row takes. */
+  maxLength?: number
+}
+
+export interface FieldOption {
+  label: string
+  value?: string
+  name?: string
+  checked?: boolean
+  disabled?: boolean
+}
+
+export interface FieldDescriptor {
+  type: FieldType | (string & {})
+  label?: string
+  placeholder?: string
+  maxlength?: number
+  disabled?: boolean
+  rules: FieldRules
+  list?: FieldOption[]
+  title?: string
+  show?: boolean
+  eventClick?: string
+  fields?: 'month'
+  startTime?: string
+  endTime?: string
+  maxCount?: number
+  id?: string
+  pindex?: number
+  multiple?: boolean
+  capture?: string[]
+  /** Phone, telephone and ID messages name the row's label. */
+  rulesLabel?: boolean
+  [key: string]: any
 }
 
 /** One row of the monthly bill list (data of getBill), handed whole to the details page. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { chooseImage, previewImage, readFileAsDataURL, setFilePicker, type PickRequest } from './media'
+import { chooseFiles, chooseImage, previewImage, readFileAsDataURL, setFilePicker, type PickRequest } from './media'
 import { getLocalFile } from './http'
 
 const picture = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' })
@@ -52,4 +52,14 @@ test('should preview the pictures from the one named', async () => {
   await flushPromises()
   await nextTick()
   expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')
+})
+
+describe('chooseFiles', () => {
+  test('should hand the accepted kinds to the picker and answer null when dismissed', async () => {
+    const requests: PickRequest[] = []
+    setFilePicker(async (r) => { requests.push(r); return requests.length === 1 ? [picture('a.png')] : [] })
+    expect((await chooseFiles({ accept: '.pdf,.png', multiple: true }))?.map((f) => f.name)).toEqual(['a.png'])
+    expect(await chooseFiles({ accept: '.pdf' })).toBeNull()
+    expect(requests).toEqual([{ accept: '.pdf,.png', multiple: true }, { accept: '.pdf', multiple: false }])
+  })
 })

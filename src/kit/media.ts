@@ -108,6 +108,12 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   })())
 }
 
+/** Lets the user pick files of the given kinds (an `accept` list); null when dismissed. */
+export async function chooseFiles(options: { accept: string; multiple?: boolean }): Promise<File[] | null> {
+  const files = await picker({ accept: options.accept, multiple: options.multiple ?? false })
+  return files?.length ? files : null
+}
+
 export interface ImageInfo { width: number; height: number; path: string; type: string; errMsg: string }
 
 export function getImageInfo(options: { src: string; success?(r: ImageInfo): void; fail?(e: MediaError): void; complete?(r: ImageInfo | MediaError): void }): Promise<ImageInfo> {

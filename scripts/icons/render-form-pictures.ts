@@ -1,0 +1,41 @@
+// Draws the form pictures (the add tile, the delete badge and the file-kind icons) as
+// SVG and renders them to PNG with the system Chromium, under the names the forms use.
+// Run once when a picture changes: npx tsx scripts/icons/render-form-pictures.ts
+import { chromium } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const images = join(here, '../../public/static/images')
+
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`
+
+// A sheet with a folded corner and a short word on a coloured band.
+const sheet = (colour: string, word: string) => svg(
+  `<path d="M10 3h20l10 10v32H10z" fill="#fff" stroke="${colour}" stroke-width="2"/>` +
+  `<path d="M30 3v10h10" fill="none" stroke="${colour}" stroke-width="2"/>` +
+  `<rect x="6" y="24" width="30" height="14" rx="2" fill="${colour}"/>` +
+  `<text x="21" y="34.5" font-family="Arial, sans-serif" font-size="${word.length > 3 ? 8 : 10}" font-weight="700" fill="#fff" text-anchor="middle">${word}</text>`,
+)
+
+const PICTURES: Array<[string, string]> = [
+  ['form/add', svg('<rect x="1" y="1" width="46" height="46" rx="4" fill="#f7f8fa" stroke="#b0b4bb" stroke-width="1.5" stroke-dasharray="4 3"/><path d="M24 14v20M14 24h20" stroke="#7a7f87" stroke-width="2.5" stroke-linecap="round"/>')],
+  ['form/delete', svg('<circle cx="24" cy="24" r="22" fill="#d40000"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>')],
+  ['fileIcon/file', sheet('#6b7280', 'FILE')],
+  ['fileIcon/excel', sheet('#1d7a3e', 'XLS')],
+  ['fileIcon/PDF', sheet('#c62828', 'PDF')],
+  ['fileIcon/ppt', sheet('#c2410c', 'PPT')],
+  ['fileIcon/word', sheet('#1e5bb8', 'DOC')],
+]
+
+const SIZE = 96
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } })
+for (const [name, picture] of PICTURES) {
+  const file = join(images, name + '.png')
+  mkdirSync(dirname(file), { recursive: true })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `)}</body></html>`)
+  writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } }))
+}
+await browser.close()
