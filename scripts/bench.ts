@@ -3,7 +3,9 @@
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
 //  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
-//  3. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  3. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
+//  3b. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
+//  4. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
@@ -13,6 +15,9 @@ import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { benchWorkOrderList } from './bench/workOrders'
+import { benchForms } from './bench/forms'
+import { repeatVisit } from './bench/repeatVisit'
+import { benchArticlePage } from './bench/article'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -93,12 +98,18 @@ async function main() {
   console.log('first contentful paint')
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
 
+  await benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } })
+  await repeatVisit(browser, appDir)
+
   await browser.close()
   app.server.close()
   blank.server.close()
 
   console.log('work-order list')
   await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
+
+  console.log('article page (50 KB, 20 pictures)')
+  await benchArticlePage({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -62,10 +62,10 @@ describe('bound accounts and balance', () => {
   })
 
   test.each([
-    ['nothing bound', DEMO.emptyPhone, 0],
-    ['one account', DEMO.singlePhone, 1],
-  ])('should list %s for the other demo users', async (_name, phone, count) => {
-    const token = (await signIn(app, phone)).accessToken!
+    ['nothing bound', async () => (await signIn(app, DEMO.emptyPhone)).accessToken!, 0],
+    ['one account', async () => single, 1],
+  ])('should list %s for the other demo users', async (_name, tokenOf, count) => {
+    const token = await tokenOf()
     const res = await call(app, 'userHand/expand/getLatestuserInfo', { token, fields: { size: 10, current: 1 } })
     expect(res.body.data ?? []).toHaveLength(count)
   })

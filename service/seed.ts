@@ -8,6 +8,8 @@ import { projectRoot } from './env'
 import { servedPath } from './served'
 import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
+import { seedServiceRequests } from './seedServiceRequests'
+import { seedInformation } from './seedInformation'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -217,7 +219,9 @@ export function seed(state: State): void {
   seedUsers(state, files)
   seedBills(state)
   seedIdentity(state, DEMO.phone)
+  seedServiceRequests(state)
   seedContent(state, files)
+  seedInformation(state)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,

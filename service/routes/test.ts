@@ -7,7 +7,8 @@
 //        with a refusal (code default 1001); times: how many requests (default: until reset)
 //   POST /__test/delay {path, ms}      -> requests to path wait ms before they are handled (ms 0 clears)
 //   POST /__test/version {...}         -> fields merged into the version record (announce a newer version)
-//   POST /__test/reset                 -> clears forces, delays and token lives
+//   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
+//   POST /__test/code-limits {phone}   -> forgets the SMS-code limits of one phone (browser tests sign one phone in at once)
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
 
@@ -50,10 +51,18 @@ const routes: FastifyPluginAsync = async (app) => {
     return { code: 1000, data: state.version }
   })
 
+  app.post('/__test/code-limits', async (request, reply) => {
+    const { phone } = body(request.body)
+    if (typeof phone !== 'string' || !phone) return reply.code(400).send(bad)
+    state.clearCodeLimits(phone)
+    return { code: 1000 }
+  })
+
   app.post('/__test/reset', async () => {
     state.forces.clear()
     state.delays.clear()
     state.tokenLife.clear()
+    state.clearCodeLimits()
     return { code: 1000 }
   })
 }

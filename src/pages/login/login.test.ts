@@ -50,7 +50,15 @@ describe('code request', () => {
   })
 
   test('should send both taps made before the first reply and refuse the second countdown', async () => {
-    app = await startApp({ route: 'pages/login/login', prepare: (s) => { s.state.delays.set(pathKey('userHand/appLogin/sendSms'), 30) } })
+    app = await startApp({
+      route: 'pages/login/login',
+      prepare: (s) => {
+        s.state.delays.set(pathKey('userHand/appLogin/sendSms'), 30)
+        // The stand-in sends one code a minute; here it lets both through, as a service may.
+        const request = s.state.requestCode.bind(s.state)
+        s.state.requestCode = (phone, purpose) => (s.state.clearCodeLimits(), request(phone, purpose))
+      },
+    })
     await fillIn(DEMO.phone)
     app.find('.login-code').click()
     app.find('.login-code').click()
@@ -59,6 +67,14 @@ describe('code request', () => {
     expect(app.toasts.slice(-2)).toEqual(['发送成功', '不能重复获取'])
     // One countdown, a second shorter for the second reply.
     expect(codeControl()).toBe('59s')
+  })
+
+  test('should show the service’s reason and start no countdown when a code went out less than a minute ago', async () => {
+    app = await startApp({ route: 'pages/login/login', prepare: (s) => { s.state.requestCode(DEMO.phone, 'appLogin') } })
+    await fillIn(DEMO.phone)
+    await app.tap('获取验证码')
+    expect(app.lastToast()).toMatch(/^验证码已发送，请\d+秒后再获取$/)
+    expect(codeControl()).toBe('获取验证码')
   })
 
   test('should count an unticked box as not agreed', async () => {
