@@ -4,13 +4,14 @@
 // least 44 x 44 px. A page joins by adding its route (and how to reach it) to PAGES.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageVisible, signInAndBind } from './helpers'
+import { pageVisible, signInOnLoginPage } from './helpers'
 
-// A phone of each worker's own: a sign-in elsewhere with the same phone would end its session.
-const phone = () => '136123402' + String(test.info().parallelIndex).padStart(2, '0')
-const USER_NO = '3300900005'
-const HOLDER = '欧阳晓'
-const state = () => `test-results/.a11y-signed-in-${test.info().parallelIndex}.json`
+// The demo user with one bound account; its pages run in one worker, one sign-in at a time
+// (a sign-in elsewhere with the same phone ends the session).
+const PHONE = '13700000000'
+const USER_NO = '3300200001'
+const HOLDER = '王五'
+const state = () => `test-results/.a11y-signed-in-${test.info().workerIndex}.json`
 
 /**
  * Colours a Part fixes, each with its reason: the white title text on a bar colour the
@@ -23,7 +24,7 @@ const FIXED_COLOURS: Array<{ selector: string; reason: string }> = [
 ]
 
 const row = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
-const bill = { userNo: USER_NO, userName: HOLDER, address: '示范市示范区青年路24号5栋205室', ysdf: '88.50', zdl: '164.50' }
+const bill = { userNo: USER_NO, userName: HOLDER, address: '示范市示范区文化路12号3单元103室', ysdf: '88.50', zdl: '164.50' }
 const invoice = { ids: 'a11y', mon: '202403', userId: USER_NO, userName: HOLDER, noteFlowNo: 'N1', sumMoney: 88.5, printDate: '2024-04-12 09:30:00', shareUrl: '' }
 
 interface PageCase {
@@ -98,6 +99,29 @@ const PAGES: PageCase[] = [
   { route: 'pages/user/personalInformation/changeNum/changeNum', signedIn: true },
   { route: 'pages/login/faceLogin', signedIn: true },
   { route: 'pages/user/service/service', query: 'type=form', signedIn: true },
+  { route: 'pages/user/service/score/score', signedIn: true },
+  { route: 'pages/user/personalInformation/owner/authOwner', signedIn: true },
+  { route: 'components/updateVersion/upgrade-popup', signedIn: true },
+  { route: 'components/home/guide/guideMore/guideMore', query: `id=3&title=${encodeURIComponent('办事指南')}` },
+  { route: 'components/home/guide/knowledge/knowledge' },
+  { route: 'components/home/guide/articleDetails/articleDetails', query: 'id=1' },
+  { route: 'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild', query: 'id=1' },
+  { route: 'components/home/guide/articleDetails/previewFile' },
+  { route: 'components/home/monthScroll/monthScroll', signedIn: true },
+  { route: 'pages/home/disclosure/disclosure' },
+  { route: 'pages/home/outageNotice/outageNotice' },
+  { route: 'pages/home/servicePoint/servicePoint' },
+  { route: 'pages/home/electricityBill/electricityBill', signedIn: true },
+  { route: 'pages/home/powerBill/payElectricity/index', signedIn: true },
+  { route: 'pages/home/powerBill/payElectricity/confirmPay', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCode', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeIntro', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeList', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeDetail', signedIn: true },
+  { route: 'pages/home/troublshoot/troublshoot', signedIn: true },
+  { route: 'pages/home/troublshoot/describe/describe', signedIn: true },
+  { route: 'pages/user/suggestions/suggestions', signedIn: true },
+  { route: 'pages/user/suggestions/gotoRecord/gotoRecord', signedIn: true },
 ]
 
 /** Visible controls smaller than 44 x 44 px, by a short description. */
@@ -139,14 +163,15 @@ async function audit(page: Page, where: string): Promise<void> {
   expect.soft(await smallControls(page), `hit areas on ${where}`).toEqual([])
 }
 
-test.describe.configure({ mode: 'parallel' })
+test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
   const page = await context.newPage()
-  // A worker started again after a failure finds the account bound already.
-  await signInAndBind(page, phone(), USER_NO, HOLDER).catch(() => undefined)
-  await expect(onPage(page, 'pages/home/home').locator('.top-account')).toHaveText(HOLDER)
+  await page.goto('/#/pages/login/login')
+  await signInOnLoginPage(page, PHONE)
+  await pageVisible(page, 'pages/home/home')
+  await expect(page.locator('.top-account')).toHaveText(HOLDER)
   await context.storageState({ path: state() })
   await context.close()
 })
