@@ -47,6 +47,7 @@ export const THEME_VARS = {
   radioLabelColor: TEXT_COLORS.text,
   // Controls drawn by Vant at 44 px or more.
   calendarConfirmButtonHeight: '44px',
+  searchInputHeight: '44px',
   pickerActionFontSize: '15px',
   pickerToolbarHeight: '48px',
 } as const

@@ -352,7 +352,8 @@ export function activateByKey(e: KeyboardEvent): void {
  * What Vant draws that a screen reader would misread: a picker column is a list whose
  * items are buttons (told to be no list), a toast is a dialog without a name (told to be
  * a status message, read out as it shows), pop-ups and their closing controls come
- * without names, and the calendar's grid has no rows.
+ * without names, the calendar's grid has no rows, an endless list claims to be a feed and
+ * a rating's stars have no names.
  */
 export function mendVantMarkup(root: ParentNode): void {
   const all = (selector: string) => Array.from(root.querySelectorAll(selector))
@@ -366,6 +367,9 @@ export function mendVantMarkup(root: ParentNode): void {
   // The calendar's days are buttons in a grid without rows.
   for (const grid of all('.van-calendar__days[role="grid"]')) grid.setAttribute('role', 'none')
   for (const day of all('.van-calendar__day[role="gridcell"]')) day.setAttribute('role', 'button')
+  // An endless list is no feed of articles; a rating's stars are named by their count.
+  for (const list of all('.van-list[role="feed"]')) list.setAttribute('role', 'none')
+  for (const star of all('.van-rate__item[role="radio"]:not([aria-label])')) star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
   for (const toast of Array.from(root.querySelectorAll('.van-toast[role="dialog"]'))) {
     toast.setAttribute('role', 'status')
     toast.setAttribute('aria-live', 'polite')
