@@ -122,9 +122,16 @@ const PAGES: PageCase[] = [
   { route: 'pages/home/troublshoot/describe/describe', signedIn: true },
   { route: 'pages/user/suggestions/suggestions', signedIn: true },
   { route: 'pages/user/suggestions/gotoRecord/gotoRecord', signedIn: true },
+  { route: 'pages/message/message', signedIn: true },
+  { route: 'pages/message/electricPower/electricPower', signedIn: true },
+  { route: 'pages/user/service/signContract/signContract', signedIn: true },
+  { route: 'pages/user/service/signContract/autograph', signedIn: true },
+  { route: 'components/active-form/components/webview', signedIn: true },
+  { route: 'components/active-form/components/webview-v2', signedIn: true },
+  { route: 'components/active-form/components/webview-v3', signedIn: true },
 ]
 
-/** Visible controls smaller than 44 x 44 px, by a short description. */
+/** Visible controls smaller than 44 x 44 px, or out of the keys' reach, by a short description. */
 async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = [
@@ -140,6 +147,10 @@ async function smallControls(page: Page): Promise<string[]> {
       if (el.closest('[aria-hidden="true"], .kit-page[style*="display: none"]')) continue
       // A dialog, a toast or a scroll area takes focus as a whole; it is no tap target.
       if (el.matches('[role=dialog], .van-toast, main, [aria-label][tabindex="0"]:not([role])')) continue
+      // A control drawn without a native button must be reachable by keys too.
+      if (el.matches('[role=button], [role=link], [role=checkbox], [role=radio], [role=tab]') && el.tabIndex < 0 && !el.matches('[aria-disabled="true"], [aria-hidden="true"]')) {
+        out.push(`${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}" not reachable by keys`)
+      }
       if (r.width < 44 || r.height < 44) {
         const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 20) || el.className
         out.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`)

@@ -366,7 +366,11 @@ export function mendVantMarkup(root: ParentNode): void {
   for (const el of all('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) el.setAttribute('aria-label', '关闭')
   // The calendar's days are buttons in a grid without rows.
   for (const grid of all('.van-calendar__days[role="grid"]')) grid.setAttribute('role', 'none')
-  for (const day of all('.van-calendar__day[role="gridcell"]')) day.setAttribute('role', 'button')
+  for (const day of all('.van-calendar__day[role="gridcell"]')) {
+    day.setAttribute('role', 'button')
+    if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
+    else day.setAttribute('tabindex', '0')
+  }
   // An endless list is no feed of articles; a rating's stars are named by their count.
   for (const list of all('.van-list[role="feed"]')) list.setAttribute('role', 'none')
   for (const star of all('.van-rate__item[role="radio"]:not([aria-label])')) star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
