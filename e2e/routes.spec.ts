@@ -143,7 +143,7 @@ const ROUTES: Record<string, RouteCase> = {
   },
   'pages/user/chart/chart': { query: (a) => `userName=${enc(a.holder)}&userNo=${a.userNo}&year=${YEAR}&month=${MONTH}`, signedIn: true, landmark: (a) => a.holder },
   'pages/home/outageNotice/outageNotice': { landmark: '.outage-card' },
-  'pages/home/powerBill/powerBill': { signedIn: true, landmark: '.bill-strip' },
+  'pages/home/powerBill/powerBill': { signedIn: true, landmark: '.bill-row' },
   'pages/home/powerBill/billingDetails/billingDetails': {
     query: (a) => `item=${json({ userNo: a.userNo, userName: a.holder, address: ADDRESS, ysdf: '52.30', zdl: 97 })}&year=${YEAR}&month=${MONTH}`,
     signedIn: true, landmark: '52.30',
@@ -256,6 +256,12 @@ const test = base.extend<object, { signedIn: { account: Account; storage: Array<
 // meant to; on a loaded machine any page may see it, so it is no fault of the page.
 const SLOW_REQUEST_LINE = '[utils/request] 加载中...请稍后...'
 
+/** A screenshot of what the user sees once no loading indicator stands over it. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await page.screenshot({ path: `test-results/routes/${name}.png` })
+}
+
 /** Page errors and error lines of the console, as they come. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = []
@@ -305,7 +311,7 @@ TABLE.forEach((row, index) => {
       .filter((i) => i.getClientRects().length && (!i.getAttribute('src') || (i.complete && i.naturalWidth === 0)))
       .map((i) => i.outerHTML.slice(0, 120)))).toEqual([])
     await rc.settled?.(page)
-    await page.screenshot({ path: `test-results/routes/${String(index + 1).padStart(2, '0')}-${row.path.replace(/\//g, '_')}.png` })
+    await screenshot(page, `${String(index + 1).padStart(2, '0')}-${row.path.replace(/\//g, '_')}`)
 
     await page.goBack()
     if (row.root || rc.keepsBack) {
@@ -395,7 +401,7 @@ test('should lead every control of the home and Mine tabs to its page, the sign-
   await tapOpens(page, errors, HOME, home.locator('.grid-notice-title').first(), 'components/active-form/components/webview-v2')
   await tapOpens(page, errors, HOME, home.getByRole('button', { name: '查看通知' }), 'components/active-form/components/webview-v2')
   await tapOpens(page, errors, HOME, home.locator('.recommend-row').first(), 'components/home/guide/articleDetails/articleDetails')
-  await page.screenshot({ path: 'test-results/routes/controls-home-signed-out.png' })
+  await screenshot(page, 'controls-home-signed-out')
 
   await page.getByRole('button', { name: '我的' }).click()
   await pageVisible(page, MINE)
@@ -407,7 +413,7 @@ test('should lead every control of the home and Mine tabs to its page, the sign-
   // Signed out, the avatar opens nothing.
   await mine.getByRole('button', { name: '头像' }).click()
   await pageVisible(page, MINE)
-  await page.screenshot({ path: 'test-results/routes/controls-mine-signed-out.png' })
+  await screenshot(page, 'controls-mine-signed-out')
 
   await page.getByRole('button', { name: '首页' }).click()
   await pageVisible(page, HOME)
@@ -439,7 +445,7 @@ test('should lead every control of the home tab, the Mine tab and the profile pa
   await pageVisible(page, MINE)
   const mine = onPage(page, MINE)
   await expect(mine.locator('.mine-phone')).toHaveText('136****2099')
-  await page.screenshot({ path: 'test-results/routes/controls-mine-signed-in.png' })
+  await screenshot(page, 'controls-mine-signed-in')
   await tapOpens(page, errors, MINE, mine.getByRole('button', { name: '头像' }), PROFILE)
   const targets: Array<[string, string]> = [
     ['电费账单', 'pages/home/powerBill/powerBill'],
@@ -458,7 +464,7 @@ test('should lead every control of the home tab, the Mine tab and the profile pa
   const profile = onPage(page, PROFILE)
   const row = (text: string) => profile.locator('.van-cell', { hasText: text })
   await expect(row('登录手机号')).toContainText('13612342099')
-  await page.screenshot({ path: 'test-results/routes/controls-profile.png' })
+  await screenshot(page, 'controls-profile')
   const chooser = page.waitForEvent('filechooser')
   await row('头像').click()
   await chooser
