@@ -114,9 +114,9 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/user/user': { landmark: '版本号', signedIn: true },
   'pages/home/powerSupply/powerSupply': { landmark: '您需要的服务是？', signedIn: true },
   'pages/home/powerSupply/personal/personal': {
-    query: `id=new_rename_low_process:7&isAdd=0&key=new_rename_low_process&isZD=1&shortName=更名`, signedIn: true, landmark: '.kit-page-body',
+    query: `id=${enc('new_rename_low_process:7')}&isAdd=0&key=new_rename_low_process&isZD=1&shortName=${enc('更名')}`, signedIn: true, landmark: '经办人办理',
   },
-  'pages/home/powerSupply/personal/bookTemp': { query: `id=1&title=${enc('授权委托书')}`, signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/powerSupply/personal/bookTemp': { query: 'id=1&title=授权委托书', signedIn: true, landmark: '.kit-page-body' },
   'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.more-row' },
   'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.article-title' },
   'components/home/guide/articleDetails/previewFile': { query: async (_a, page) => `fileUrl=${await servedDocument(page)}`, landmark: 'iframe', settled: pdfViewerOpen },
