@@ -24,6 +24,7 @@ import billRoutes from './routes/bills'
 import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
+import identityRoutes from './routes/identity'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -168,6 +169,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(paymentRoutes)
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
+  await app.register(identityRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

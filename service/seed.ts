@@ -7,6 +7,7 @@ import type { BoundAccount, ContentItem } from '../src/api/types'
 import { projectRoot } from './env'
 import { servedPath } from './served'
 import { seedBills } from './seedBills'
+import { seedIdentity } from './seedIdentity'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -212,6 +213,7 @@ export function seed(state: State): void {
   const files = seedFiles(state)
   seedUsers(state, files)
   seedBills(state)
+  seedIdentity(state, DEMO.phone)
   seedContent(state, files)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

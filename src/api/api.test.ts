@@ -21,7 +21,7 @@ function bodyOf(req: TransportRequest): unknown {
   return req.body
 }
 
-type Fn = Exclude<keyof typeof api, 'uploadFileRequest'>
+type Fn = Exclude<keyof typeof api, 'uploadFileRequest' | 'uploadFileReply'>
 
 const cases: Array<{ fn: Fn; path: string; data?: Record<string, any>; method: string; url: string; body: unknown; type?: string }> = [
   { fn: 'get', path: 'p/a', method: 'GET', url: 'p/a?app=hd', body: undefined, type: JSON_TYPE },

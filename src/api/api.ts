@@ -128,6 +128,11 @@ export interface UploadRequestOptions {
  * learns of it); a failed upload shows the body's `msg` and rejects.
  */
 export function uploadFileRequest(path: string, options: UploadRequestOptions = {}): Promise<any> {
+  return uploadFileReply(path, options).then((body) => body.data)
+}
+
+/** As `uploadFileRequest`, resolving with the whole reply, for callers that read its code and message. */
+export function uploadFileReply(path: string, options: UploadRequestOptions = {}): Promise<ServiceReply> {
   const scope = captureCallScope()
   return new Promise((resolve, reject) => {
     uploadFile({
@@ -142,12 +147,18 @@ export function uploadFileRequest(path: string, options: UploadRequestOptions = 
           scope?.fail()
           return
         }
+        let body: unknown
         try {
-          resolve((JSON.parse(res.data) as ServiceReply).data)
+          body = JSON.parse(res.data)
         } catch {
+          body = null
+        }
+        if (typeof body !== 'object' || body === null) {
           log('error', TAG, 'upload reply is not JSON', path)
           scope?.fail()
+          return
         }
+        resolve(body as ServiceReply)
       },
       fail(err: HttpError & { data?: unknown }) {
         let msg = ''

@@ -114,3 +114,18 @@ export function createRecordingAdapter(opts: RecordingOptions = {}): NativeAdapt
     setClipboardData(t) { rec('setClipboardData', [t]); return answer() },
   }
 }
+
+export interface PluginResult<T = unknown> { plugin: T | null; errMsg: string }
+
+/**
+ * A native plugin of the app runtime by name. A browser has none: the answer then says
+ * it is not available, and nothing is thrown.
+ */
+export function requireNativePlugin<T = unknown>(name: string): PluginResult<T> {
+  try {
+    const plugin = adapter.requirePlugin(name) as T | null | undefined
+    return plugin ? { plugin, errMsg: 'requireNativePlugin:ok' } : { plugin: null, errMsg: notHere('requireNativePlugin').errMsg }
+  } catch {
+    return { plugin: null, errMsg: notHere('requireNativePlugin').errMsg }
+  }
+}
