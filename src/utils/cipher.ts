@@ -3,6 +3,7 @@
 // `decryptField` put one more Base64 step around the text (request fields, reply payloads).
 import { settings } from '@/settings'
 import { decryptCbc, encryptCbc } from './sm4'
+import { asciiBytes, asciiText, decodeBase64, encodeBase64 } from './base64'
 
 const utf8 = new TextEncoder()
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true })
@@ -14,16 +15,11 @@ function ascii(text: string): Uint8Array {
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
+  return asciiText(encodeBase64(bytes))
 }
 
 export function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64)
-  const bytes = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-  return bytes
+  return decodeBase64(asciiBytes(b64))
 }
 
 /** Standard Base64 of the UTF-8 bytes of a text. */
@@ -53,12 +49,17 @@ export function sm4(): CipherObject {
   }
 }
 
+// The Base64 text in the middle is ASCII, so its bytes are its UTF-8 bytes: the two
+// forms meet as bytes and the middle text is never built.
+
 /** Request-field form: SM4 over the Base64 text of the value's UTF-8 text. */
 export function encryptField(text: string): string {
-  return sm4().encrypt(toBase64Text(String(text)))
+  const middle = encodeBase64(utf8.encode(String(text)))
+  return asciiText(encodeBase64(encryptCbc(ascii(settings.sm4Key), ascii(settings.sm4Iv), middle)))
 }
 
 /** Reverses encryptField; throws when the value does not decipher. */
 export function decryptField(cipherText: string): string {
-  return fromBase64Text(sm4().decrypt(cipherText))
+  const middle = decryptCbc(ascii(settings.sm4Key), ascii(settings.sm4Iv), base64ToBytes(cipherText))
+  return fromUtf8.decode(decodeBase64(middle))
 }
