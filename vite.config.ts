@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { offlinePackage } from './src/offline/package'
+import { precompress } from './scripts/vite/precompress'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA(offlinePackage),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
