@@ -3,8 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { offlinePackage } from './src/offline/package'
-import { precompress } from './scripts/vite/precompress'
+import { offlinePackage } from './src/offline/package.ts'
+import { precompress } from './scripts/vite/precompress.ts'
+import { firstScreenChunks, moduleGraph } from './scripts/vite/chunks.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA(offlinePackage),
     precompress(),
+    moduleGraph(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -25,6 +27,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
       },
+      output: { codeSplitting: firstScreenChunks },
     },
   },
   server: { port: 5173 },

@@ -3,7 +3,7 @@
 // counterpart of the installed app's name and icon).
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
-import { HASHED_NAME } from './hashedName'
+import { HASHED_NAME } from './hashedName.ts'
 
 // The largest file is pdf.js's worker (about 1.2 MB).
 const LARGEST_FILE = 8 * 1024 * 1024
