@@ -7,6 +7,7 @@ import { offlinePackage } from './src/offline/package.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 import { firstScreenChunks, moduleGraph } from './scripts/vite/chunks.ts'
 import { fileURLToPath, URL } from 'node:url'
+import { localIconFont } from './scripts/localIconFont.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,7 @@ export default defineConfig({
     VitePWA(offlinePackage),
     precompress(),
     moduleGraph(),
+    localIconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

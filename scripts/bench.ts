@@ -5,7 +5,9 @@
 //     CPU at full speed and slowed 4x (scripts/bench/firstScreen.ts).
 //  2. Long lists: the bound-accounts page and the home picker (scripts/bench/lists.ts).
 //  3. A repeat visit beside a first visit (scripts/bench/repeatVisit.ts).
-//  4. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
+//  4. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
+//  5. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
+//  6. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { existsSync } from 'node:fs'
@@ -16,6 +18,8 @@ import { buildApp } from '../service/app'
 import { firstScreen, printFirstScreen } from './bench/firstScreen'
 import { repeatVisit } from './bench/repeatVisit'
 import { browserCipher } from './bench/browserCipher'
+import { benchWorkOrderList } from './bench/workOrders'
+import { benchForms } from './bench/forms'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -49,12 +53,19 @@ async function main() {
     const lists = join(root, 'scripts/bench/lists.ts')
     if (existsSync(lists)) await (await import(lists)).lists(browser, app.app, app.url)
     await repeatVisit(browser, appDir)
+    await benchForms(root, browser, async (dir) => {
+      const s = await serve(dir)
+      return { url: s.url, close: () => void s.app.close() }
+    })
     await browserCipher(browser, bare.url)
   } finally {
     await browser.close()
     await app.app.close()
     await bare.app.close()
   }
+
+  console.log('work-order list')
+  await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

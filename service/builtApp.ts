@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { HASHED_NAME } from '../src/offline/hashedName'
+import { PAGE_HEADERS } from './headers'
 
 const ALWAYS_REVALIDATED = /(\.html|\/sw\.js|\.webmanifest)$/
 const YEAR_S = 365 * 24 * 3600
@@ -17,6 +18,7 @@ export function serveBuiltApp(app: FastifyInstance, distDir: string): void {
     index: ['index.html'],
     preCompressed: true,
     setHeaders(reply, path) {
+      reply.headers(PAGE_HEADERS)
       // The path is the twin's when a twin is sent.
       const file = path.replaceAll('\\', '/').replace(/\.(br|gz)$/, '')
       if (ALWAYS_REVALIDATED.test(file)) reply.header('cache-control', 'no-cache')
