@@ -10,6 +10,7 @@
 //   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
+import { bindMany } from '../seedMany'
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
@@ -48,6 +49,13 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/__test/version', async (request) => {
     Object.assign(state.version, body(request.body))
     return { code: 1000, data: state.version }
+  })
+
+  app.post('/__test/accounts', async (request, reply) => {
+    const { phone, count } = body(request.body)
+    if (typeof phone !== 'string' || !Number.isInteger(count) || count < 0 || count > 5000) return reply.code(400).send(bad)
+    bindMany(state, phone, count)
+    return { code: 1000 }
   })
 
   app.post('/__test/reset', async () => {
