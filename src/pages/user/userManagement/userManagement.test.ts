@@ -4,7 +4,7 @@ import { pathKey } from '../../../../service/protocol'
 import type { Force } from '../../../../service/state'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { bindMany } from '../../../../service/seedMany'
-import { DRAW_ALL_UP_TO } from './userManagement.vue'
+import { DRAW_ALL_UP_TO } from '@/utils/longList'
 
 const ROUTE = 'pages/user/userManagement/userManagement'
 let app: AppHarness
