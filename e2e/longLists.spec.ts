@@ -65,3 +65,45 @@ test('a user with a thousand bound accounts scrolls to the last, copies its numb
   await expect(cards.filter({ hasText: '4400001000' })).toHaveCount(0)
   await expect(cards.filter({ hasText: '4400000999' })).toBeVisible()
 })
+
+test('a user with a thousand bound accounts pages the home picker past a hundred rows and picks one', async ({ page }) => {
+  const phone = '13612340023'
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  const home = onPage(page, 'pages/home/home')
+  await home.locator('.top-account').click()
+  await pageVisible(page, 'pages/login/login')
+  await signInOnLoginPage(page, phone)
+  await pageVisible(page, 'pages/home/home')
+  expect((await page.request.post('/__test/accounts', { data: { phone, count: 1000 } })).ok()).toBe(true)
+  // A new start lists the thousand.
+  await page.goto('about:blank')
+  await page.goto('/#/pages/home/home')
+  await expect(home.locator('.top-account')).toHaveText('李四')
+  await home.locator('.top-account').click()
+  const list = page.locator('.top-picker-list')
+  await expect(list.getByText('用电户号：4400000001')).toBeVisible()
+
+  // Ten more pages, each asked by a scroll to the end: the last row of each comes into view.
+  for (let n = 2; n <= 11; n++) {
+    await expect.poll(async () => {
+      await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      return list.locator(`[data-index="${n * 10 - 1}"]`).count()
+    }, { message: `page ${n}` }).toBe(1)
+  }
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  // Back up to the last row of page 11 and pick it.
+  await list.evaluate((el) => { el.scrollTop = 109 * 84 - 100 })
+  const row = list.locator('[data-index="109"]')
+  await expect(row).toContainText('4400000110')
+  expect(await list.locator('[data-index]').count()).toBeLessThan(40)
+  await page.screenshot({ path: 'test-results/long-picker.png' })
+
+  await row.click()
+  await expect(list).toBeHidden()
+  await expect(home.locator('.top-account')).toHaveText('孙八')
+  await home.locator('.top-account').click()
+  await list.evaluate((el) => { el.scrollTop = 109 * 84 - 100 })
+  await expect(list.locator('[data-index="109"] .van-radio__icon--checked')).toBeAttached()
+  await expect(list.locator('.van-radio__icon--checked')).toHaveCount(1)
+})
