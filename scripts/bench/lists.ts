@@ -43,7 +43,10 @@ async function appendPage(page: Page): Promise<{ rows: number; ms: number }> {
   return page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('.top-picker-list')!
     // Rows in the list so far: the last one is drawn, the list being scrolled to its end.
-    const count = () => 1 + Math.max(-1, ...[...list.querySelectorAll<HTMLElement>('[data-index]')].map((e) => Number(e.dataset.index)))
+    const count = () => Math.max(
+      list.querySelectorAll('.top-picker-entry').length,
+      1 + Math.max(-1, ...[...list.querySelectorAll<HTMLElement>('[data-index]')].map((e) => Number(e.dataset.index))),
+    )
     const before = count()
     const t0 = performance.now()
     const grown = new Promise<void>((resolve) => {
