@@ -14,10 +14,10 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    localIconFont(),
     VitePWA(offlinePackage),
     precompress(),
     moduleGraph(),
-    localIconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -28,6 +28,12 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The document pages: stand-alone pages the web view loads.
+        webviewPdf: fileURLToPath(new URL('./hybrid/html/webviewPdf.html', import.meta.url)),
+        webviewPdf3: fileURLToPath(new URL('./hybrid/html/webviewPdf3.html', import.meta.url)),
+        pdf: fileURLToPath(new URL('./hybrid/html/pdf.html', import.meta.url)),
+        pdfTest: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
+        advertise: fileURLToPath(new URL('./hybrid/html/advertise/advertise.html', import.meta.url)),
       },
       output: { codeSplitting: firstScreenChunks },
     },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onPage, pageGone, pageVisible, signInOnLoginPage } from './helpers'
 
-const PHONE = '13800000000'
+const PHONE = '13612340022'
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const MINE = 'pages/user/user'

@@ -6,8 +6,10 @@
 //  2. Long lists: the bound-accounts page and the home picker (scripts/bench/lists.ts).
 //  3. A repeat visit beside a first visit (scripts/bench/repeatVisit.ts).
 //  4. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
-//  5. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
-//  6. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
+//  5. The document pages and the signature pad's pictures (scripts/bench/documents.ts).
+//  6. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
+//  7. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
+//  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { existsSync } from 'node:fs'
@@ -20,6 +22,8 @@ import { repeatVisit } from './bench/repeatVisit'
 import { browserCipher } from './bench/browserCipher'
 import { benchWorkOrderList } from './bench/workOrders'
 import { benchForms } from './bench/forms'
+import { benchArticlePage } from './bench/article'
+import { benchDocuments } from './bench/documents'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -57,6 +61,13 @@ async function main() {
       const s = await serve(dir)
       return { url: s.url, close: () => void s.app.close() }
     })
+    await benchDocuments({
+      root, appDir, browser,
+      serve: async (dir) => {
+        const s = await serve(dir)
+        return { url: s.url, server: { close: () => void s.app.close() } }
+      },
+    })
     await browserCipher(browser, bare.url)
   } finally {
     await browser.close()
@@ -66,6 +77,9 @@ async function main() {
 
   console.log('work-order list')
   await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
+
+  console.log('article page (50 KB, 20 pictures)')
+  await benchArticlePage({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -27,10 +27,17 @@ import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
+import feeCodeRoutes from './routes/feeCode'
+import arrearsRoutes from './routes/arrears'
+import contractRoutes from './routes/contracts'
+import contractProcessRoutes from './routes/contractProcess'
+import messageRoutes from './routes/messages'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
+/** Request line and headers: room for a contract page's address. */
+export const MAX_HEADER_BYTES = 512 * 1024
 
 /** Connection time-outs; a body of BODY_LIMIT arrives well within the request's. */
 export interface Timeouts {
@@ -188,6 +195,11 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(identityRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(feeCodeRoutes)
+  await app.register(arrearsRoutes)
+  await app.register(contractRoutes)
+  await app.register(contractProcessRoutes)
+  await app.register(messageRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
@@ -198,7 +210,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
+    // maxHeaderSize: the contract page carries its whole PDF as Base64 in its address.
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs, maxHeaderSize: MAX_HEADER_BYTES },
     // Queries carry SMS codes on sign-in: log the path only, never the query or headers.
     logger: opts.log
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }

@@ -3,6 +3,7 @@
 // except uploaded file bytes, which live in the data folder.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { AccountLookup, BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
+import type { DisclosureCategory, OutageNotice, ServicePoint } from '../src/api/types'
 
 export const TOKEN_LIFE_MS = 2 * 60 * 60 * 1000
 export const REFRESH_LIFE_MS = 7 * 24 * 60 * 60 * 1000
@@ -58,10 +59,12 @@ export interface Session {
 
 export interface StoredFile {
   contentType: string
-  /** File in the data folder (uploads) or the bytes themselves (seeded files). */
+  /** File in the data folder (uploads) or the bytes themselves (seeded files; made on first use when a promise). */
   diskName?: string
-  bytes?: Buffer
+  bytes?: Buffer | PromiseLike<Buffer>
   owner?: string
+  /** The app account that uploaded it: a phone changes hands, an account id is never given again. */
+  accountId?: number
 }
 
 export interface Force {
@@ -110,6 +113,9 @@ export class State {
   /** Stored path (what the served address enciphers) -> file. */
   files = new Map<string, StoredFile>()
   content: ContentItem[] = []
+  outages: OutageNotice[] = []
+  servicePoints: ServicePoint[] = []
+  disclosureCategories: DisclosureCategory[] = []
   version: UpgradeRecord = {}
   nextAccountId = 100001
   nextBindingId = 1

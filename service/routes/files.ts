@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
 import { BAD_INPUT, OK } from '../protocol'
-import { originOf, servedPath, sniff } from '../served'
+import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
 
@@ -32,6 +32,31 @@ export function storedPathOf(tail: string): string | undefined {
   return path
 }
 
+/**
+ * The tail of a served address of this service (after "filePreview/", without any query),
+ * or undefined for anything else: another origin, another path, no address at all.
+ */
+export function servedTail(src: string, origin: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(src, origin)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(PREVIEW_PREFIX)) return undefined
+  const tail = url.pathname.slice(PREVIEW_PREFIX.length)
+  return tail || undefined
+}
+
+/** A tail as it stands, with one level of percent-encoding taken off (it is encoded again for the page). */
+function decodeOnce(tail: string): string {
+  try {
+    return decodeURIComponent(tail)
+  } catch {
+    return tail
+  }
+}
+
 const uploadReply = (reply: FastifyReply, body: Record<string, unknown>) =>
   reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
 
@@ -43,7 +68,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!path) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
     const file = state.files.get(path)
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
-    const bytes = file.bytes ?? (await readFile(join(app.dataDir, file.diskName!)))
+    const bytes = await (file.bytes ?? readFile(join(app.dataDir, file.diskName!)))
     return reply
       .type(file.contentType)
       .header('x-content-type-options', 'nosniff')
@@ -72,7 +97,7 @@ const routes: FastifyPluginAsync = async (app) => {
     const { contentType, ext } = sniff(bytes)
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = state.keepFile({ contentType, diskName, owner: request.user!.phone }, ext)
+    const path = state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 
@@ -82,12 +107,19 @@ const routes: FastifyPluginAsync = async (app) => {
     return serve(raw.slice(raw.indexOf(MARKER) + MARKER.length), reply)
   })
 
-  // The web file viewer: shows a served address of this service, nothing else.
+  // The web file viewer: shows a served address of this service, nothing else. A PDF
+  // opens in the app's document page; pictures and other files are served as they are.
   app.get('/filepreview/view', { config: { plain: true, tokenFree: true } }, async (request, reply) => {
     const src = String(request.fields.src ?? '')
-    const at = src.indexOf(MARKER)
-    if (at < 0) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
-    return serve(src.slice(at + MARKER.length).split('?')[0], reply)
+    const tail = servedTail(src, originOf(request))
+    if (tail === undefined) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
+    const path = storedPathOf(tail)
+    const file = path ? state.files.get(path) : undefined
+    if (file?.contentType === 'application/pdf') {
+      const address = originOf(request) + PREVIEW_PREFIX + encodeURIComponent(decodeOnce(tail))
+      return reply.redirect('/hybrid/html/webviewPdf.html?src=' + address + '&isDevice=1')
+    }
+    return serve(tail, reply)
   })
 }
 

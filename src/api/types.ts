@@ -107,6 +107,40 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One announced power outage (records of blackoutNotice); every field is a text shown as it comes. */
+export interface OutageNotice {
+  stopType?: string
+  stopTime?: string
+  estimateStartTime?: string
+  stopArea?: string
+  reason?: string
+  [field: string]: any
+}
+
+/** One service point of the company (records of getOutlets). */
+export interface ServicePoint {
+  name?: string
+  /** Kilometres, as the service computes it. */
+  distance?: number | string
+  /** "HH:mm:ss" or longer; the page keeps the first five characters. */
+  workStartTimeAm?: string
+  workEndTimePm?: string
+  address?: string
+  phone?: string
+  [field: string]: any
+}
+
+/** One category of disclosed content (records of queryList). */
+export interface DisclosureCategory {
+  /** Content type code of the category's items. */
+  type?: number | string
+  name?: string
+  /** Packaged picture name without extension ("icon1" to "icon41"). */
+  icon?: string
+  description?: string
+  [field: string]: any
+}
+
 /** One work order of the signed-in user (an entry of serviceManagement's `list`). */
 export interface WorkOrder {
   /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
@@ -172,6 +206,70 @@ export interface CustomerRecord {
   [field: string]: any
 }
 
+// --- contract documents -----------------------------------------------------
+
+/** The contract record stored under `getPdfData` and rendered by previewContractPdf. */
+export interface ContractPdfData {
+  contractType: string | number
+  contractNumber: string
+  electricityConsumerName: string
+  userNumber: string
+  electricityAddress: string
+  contractCapacity: string
+  electricityConsumerPhone: string
+  mailingAddress: string
+  electricityConsumerSignDate: string
+  contactPhone: string
+  identificationNumber: string
+  otherTerms: string
+  /** The signature picture, bare PNG Base64. */
+  file?: string
+  /** Folder the signed contract goes to (submission only). */
+  filePath?: string
+}
+
+/** A picture the user puts on a document, with its placement box (document pages). */
+export interface SignPlacement {
+  isSign: boolean
+  /** PNG data URL. */
+  signUrl: string
+  signLeft: number | ''
+  signTop: number | ''
+  signWidth: number | ''
+  signHeight: number | ''
+  signPage: number
+  isConfirmation: boolean
+  signX: number | ''
+  signX1: number | ''
+  signY: number | ''
+  signY1: number | ''
+}
+
+/** What a document page posts to its host. */
+export interface SignPageMessage {
+  type: number
+  data?: {
+    signInfo?: SignPlacement
+    signatureInfo?: SignPlacement
+    url?: string
+    updatePdfUrl?: string
+    [field: string]: unknown
+  }
+}
+
+/** One picture for setContractSignSave to put on the document. */
+export interface LocationInfo {
+  x?: string
+  y?: string
+  x1?: string
+  y1?: string
+  page?: number
+  /** 1 hand-drawn signature, 2 stamp picture. */
+  type: number
+  /** The picture as a data URL. */
+  imgUrl: string
+}
+
 // --- data-driven forms: one row of the form engine and its rules ---
 
 export type FieldType =
@@ -224,6 +322,85 @@ export interface FieldDescriptor {
   /** Phone, telephone and ID messages name the row's label. */
   rulesLabel?: boolean
   [key: string]: any
+}
+
+// --- transfer-power fee code ---
+
+/** The body of electricCode. */
+export interface FeeCodeRequest {
+  merchantCode: string
+  merchantName: string
+  merchantAdress: string
+  merchantPhone: string
+  userNo: string
+  userName: string
+  powerAddress: string
+  userType: string
+  /** "YYYYMM". */
+  month: string
+  ec: string
+  price: string
+  voltLevelCode?: string
+  elecTypeCode?: string
+}
+
+/** One computation (data of electricCode, an entry of electricCodeList). */
+export interface FeeCodeResult {
+  merchantName: string
+  /** "低风险", "中风险" or "高风险". */
+  codeMessage: string
+  userNo: string
+  userName: string
+  /** "YYYYMM". */
+  month: string
+  createTime: string
+  [field: string]: any
+}
+
+// --- arrears and in-app payment (gateway replies: statusCode "00000", resultData) ---
+
+export interface SettlementAccount {
+  settlementNo: string
+  [field: string]: any
+}
+
+export interface ArrearageRow {
+  warrantNo: string
+  mon: string
+  oweMoney: number | string
+  punishMoney: number | string
+}
+
+export interface SettlementRecord {
+  settlementName: string
+  settlementNo: string
+  address: string
+}
+
+export interface ArrearageDetail {
+  arrearageDetails: ArrearageRow[]
+  settement: SettlementRecord
+  lastBalance: number | string
+}
+
+/** The body of aliPay and wxPay. */
+export interface PaymentBody {
+  totalFee: number
+  settlementNo: string
+  shouldMoney: number
+  balance: number
+  arrearageDetailDomains: ArrearageRow[]
+}
+
+/** wxPay's data: what the platform's WeChat Pay takes. */
+export interface WechatOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageInfo: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
 }
 
 // --- fault reports and complaints ---

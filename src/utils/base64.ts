@@ -90,3 +90,20 @@ export function asciiBytes(text: string): Uint8Array {
   }
   return out
 }
+
+/** Standard Base64 text of raw bytes (the contract PDF, pictures, cipher text). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  return asciiText(encodeBase64(bytes))
+}
+
+/** The bytes of a Base64 text; a text the strict reading refuses (blanks in it) is read as atob reads it. */
+export function base64ToBytes(b64: string): Uint8Array {
+  try {
+    return decodeBase64(asciiBytes(b64))
+  } catch {
+    const bin = atob(b64)
+    const bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+    return bytes
+  }
+}

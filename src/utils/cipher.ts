@@ -3,7 +3,7 @@
 // `decryptField` put one more Base64 step around the text (request fields, reply payloads).
 import { settings } from '@/settings'
 import { decryptCbc, encryptCbc } from './sm4'
-import { asciiBytes, asciiText, decodeBase64, encodeBase64 } from './base64'
+import { asciiText, base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from './base64'
 
 const utf8 = new TextEncoder()
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true })
@@ -14,13 +14,7 @@ function ascii(text: string): Uint8Array {
   return bytes
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  return asciiText(encodeBase64(bytes))
-}
-
-export function base64ToBytes(b64: string): Uint8Array {
-  return decodeBase64(asciiBytes(b64))
-}
+export { bytesToBase64, base64ToBytes } from './base64'
 
 /** Standard Base64 of the UTF-8 bytes of a text. */
 export function toBase64Text(text: string): string {
