@@ -42,12 +42,7 @@ async function serve(distDir: string) {
 async function main() {
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
   const bareRoot = join(root, 'scripts/bench/bare')
-  await build({
-    root: bareRoot,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: bareDir, emptyOutDir: true, rollupOptions: { input: { main: join(bareRoot, 'index.html'), cipher: join(bareRoot, 'cipher.html') } } },
-  })
+  await build({ root: bareRoot, configFile: join(bareRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } })
 
   const app = await serve(appDir)
   const bare = await serve(bareDir)
