@@ -19,6 +19,8 @@ describe('message links', () => {
     ['a served link in single quotes, letter case ignored', `<A HREF='${SERVED}' target=_blank>书</A>`, `<a href="${R.replaceAll('&', '&amp;')}">书</a>`],
     ['a link to another origin, its address dropped', '<a href="http://evil.test/app/filePreview/x">去</a>', '<a>去</a>'],
     ['a javascript: link, its address dropped', '<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
+    ['a link that names an app page, kept as that page', '<a href="#/pages/user/service/service?tab=1&amp;x=%E4%B8%80" target="_blank">工单</a>', '<a href="/pages/user/service/service?tab=1&amp;x=%E4%B8%80">工单</a>'],
+    ['a link to a route the app does not have, its address dropped', '<a href="#/pages/nowhere/nowhere">去</a>', '<a>去</a>'],
     ['a link with event attributes', `<a href="${SERVED}" onclick="alert(1)" onmouseover="x()">书</a>`, `<a href="${R.replaceAll('&', '&amp;')}">书</a>`],
   ])('should rewrite %s', (_name, body, out) => {
     expect(rewriteLinks(body, ORIGIN)).toBe(out)
@@ -27,7 +29,8 @@ describe('message links', () => {
   test('should rewrite two links of one body, and leave an already rewritten body as it is', () => {
     const once = rewriteLinks(`<a href="${SERVED}">一</a><a href="${SERVED}">二</a>`, ORIGIN)
     expect(once.match(/filepreview%2Fview/g)).toHaveLength(2)
-    expect(rewriteLinks(once, ORIGIN)).toBe(once.replace(/ href="[^"]*"/g, ''))
+    // A rewritten link names an app page (the legacy host), so a second pass keeps it as it is.
+    expect(rewriteLinks(once, ORIGIN)).toBe(once)
   })
 
   test('should plant no markup through an address that tries to close its tag', () => {

@@ -1,8 +1,10 @@
 // Message bodies: each link becomes a link to the legacy preview host showing the
 // service's web file viewer for that address. Only this service's served files are
-// linked; any other link keeps its text and loses its address. Tags are rebuilt through
-// the DOM, so a body cannot plant markup through a link.
+// linked that way; a link that names an app page keeps that page (the rich-text
+// renderer opens it on the page stack); any other link keeps its text and loses its
+// address. Tags are rebuilt through the DOM, so a body cannot plant markup through a link.
 import { config } from '@/config'
+import { linkTarget } from '@/components/richLinks'
 
 export const LEGACY_HOST = '/components/active-form/components/webview'
 const PREVIEW_PATH = '/app/filePreview/'
@@ -38,7 +40,13 @@ export function rewriteLinks(html: string, origin = serviceOrigin()): string {
   for (const a of Array.from(holder.content.querySelectorAll('a'))) {
     const href = (a.getAttribute('href') ?? '').trim()
     for (const name of a.getAttributeNames()) a.removeAttribute(name)
-    if (href && isServedAddress(href, origin)) a.setAttribute('href', messageLink(new URL(href, origin).href, origin))
+    if (!href) continue
+    if (isServedAddress(href, origin)) {
+      a.setAttribute('href', messageLink(new URL(href, origin).href, origin))
+      continue
+    }
+    const target = linkTarget(href, window.location.origin)
+    if (target.kind === 'page') a.setAttribute('href', target.url)
   }
   return holder.innerHTML
 }
