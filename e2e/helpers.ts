@@ -36,8 +36,8 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
  * Browser tests run side by side against one stand-in, and a number binds to one user
  * only: each test signs in with a phone of its own and binds a number of its own from
  * the stand-in's unbound numbers (3300900001 ...). Taken: 01 invoices, 02 identity,
- * 03 rough edges (invalid), 04 bills, 05, 12 to 18 and 20 routes, 07 fault report, 08 rough edges,
- * 11 slow service, 19 fee code.
+ * 03 rough edges (invalid), 04 bills, 05, 06, 12 to 14, 16 to 18 and 20 routes, 07 fault report,
+ * 08 rough edges, 11 slow service, 15 slow service of the new pages, 19 fee code.
  *
  * A user with nothing bound signs in from the home header's account bar and binds
  * `userNo` from the bind page it then opens; the home tab comes back showing the holder.

@@ -211,7 +211,7 @@ const ROUTES: Record<string, RouteCase> = {
 
 // A number binds to one user only: each worker slot has a phone and a number of its own,
 // the control test below another pair.
-const SLOT_NUMBERS = ['3300900012', '3300900013', '3300900014', '3300900015', '3300900016', '3300900017', '3300900018', '3300900020']
+const SLOT_NUMBERS = ['3300900006', '3300900012', '3300900013', '3300900014', '3300900016', '3300900017', '3300900018', '3300900020']
 
 /**
  * Signs the slot's user in and binds its number unless that user did so already (a
