@@ -26,6 +26,7 @@ import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
+import applicationRoutes from './routes/applications'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
@@ -170,6 +171,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
   await app.register(identityRoutes)
+  await app.register(applicationRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -8,6 +8,7 @@ import { projectRoot } from './env'
 import { servedPath } from './served'
 import { seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
+import { seedApplications } from './seedApplications'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -215,6 +216,7 @@ export function seed(state: State): void {
   seedBills(state)
   seedIdentity(state, DEMO.phone)
   seedContent(state, files)
+  seedApplications(state, DEMO.phone)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,

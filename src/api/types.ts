@@ -139,6 +139,76 @@ export interface CustomerRecord {
   [field: string]: any
 }
 
+// --- online applications: the business catalogue, the contract record and the submission ---
+
+/** One business of the online-application catalogue. */
+export interface ProcessItem {
+  innerData: null
+  proDesc: string
+  img: string
+  orderNumber: number
+  appImg: string
+  mobileIcon: null
+  isActive: boolean
+  categoryName: null
+  isAddUpdate: number
+  name: string
+  contractName: null
+  /** Workflow id: key, ":", a number, ":", a number. */
+  id: string
+  showPc: number
+  /** The key of every other table, and the name pages show. */
+  shortName: string
+  category: string
+  showMobile: number
+  key: string
+  forms: null
+}
+
+/** One category of a business (new connection, capacity increase, temporary). */
+export interface ProcessCategory {
+  id: number
+  title: string
+  content: string
+}
+
+/** The supply-contract record the service renders. */
+export interface ContractPdfData {
+  contractType: string
+  contractNumber: string
+  electricityConsumerName: string
+  userNumber: string
+  electricityAddress: string
+  contractCapacity: string
+  electricityConsumerPhone: string
+  mailingAddress: string
+  electricityConsumerSignDate: string
+  contactPhone: string
+  identificationNumber: string
+  otherTerms: string
+  /** The signature picture as bare PNG Base64, after signing. */
+  file?: string
+  /** Where the signed contract is kept, for its submission. */
+  filePath?: string
+}
+
+/** One attachment of an application. */
+export interface AttachInfo {
+  documentType: string
+  /** "FJ" and a version-4 UUID. */
+  documentNo: string
+  /** The plain stored path of the file. */
+  picPath: string
+  /** The pre-acceptance number, added at submission. */
+  dealCode?: string
+}
+
+/** The body of an application's submission. */
+export interface BusinessSubmission {
+  businessInfo: Record<string, any> & { dealCode: string; businessType: string }
+  attachInfoList: AttachInfo[]
+}
+
 // --- data-driven forms: one row of the form engine and its rules ---
 
 export type FieldType =
