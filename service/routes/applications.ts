@@ -45,14 +45,24 @@ function ledgerOf(state: State, user: User): Ledger {
 const configByCode = new Map(Object.entries(processBusinessTypeCodes).filter(([, code]) => code !== '').map(([name, code]) => [code, name]))
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+function parsed(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v)
+  } catch {
+    return undefined
+  }
+}
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Why a submission cannot be taken, or null; the config it belongs to when it can. */
 export function checkSubmission(state: State, user: User, body: unknown): { refusal: string; code: number } | { formConfigName: string; submission: BusinessSubmission } {
   const bad = (refusal: string, code = REFUSED) => ({ refusal, code })
-  if (!isRecord(body) || !isRecord(body.businessInfo) || !Array.isArray(body.attachInfoList)) return bad('申请内容格式不正确', BAD_INPUT)
-  const info = body.businessInfo
-  const list = body.attachInfoList as unknown[]
+  if (!isRecord(body)) return bad('申请内容格式不正确', BAD_INPUT)
+  // Records travel as the JSON text of each top-level field.
+  const info = parsed(body.businessInfo)
+  const list = parsed(body.attachInfoList)
+  if (!isRecord(info) || !Array.isArray(list)) return bad('申请内容格式不正确', BAD_INPUT)
   const formConfigName = configByCode.get(text(info.businessType))
   if (!formConfigName) return bad('业务类型不正确', BAD_INPUT)
 
