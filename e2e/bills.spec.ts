@@ -3,9 +3,9 @@ import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 // A phone nobody has used: the service makes the user at sign-in, with nothing bound.
 const PHONE = '13612345678'
-// An account of the registry that nobody has bound yet.
-const USER_NO = '3300900001'
-const HOLDER = '陈一'
+// An account of the registry that nobody has bound yet, and no other browser test binds.
+const USER_NO = '3300900004'
+const HOLDER = '何四'
 
 test('a new user binds an account, reads last month’s bill and its details, and is told to install Alipay', async ({ page }) => {
   await signInAndBind(page, PHONE, USER_NO, HOLDER)
@@ -43,7 +43,7 @@ test('a new user binds an account, reads last month’s bill and its details, an
   await expect(details.locator('.details-holder')).toHaveText(`户主：${HOLDER}`)
   await expect(details.getByText(`${amount.slice(1)} 元`)).toBeVisible()
   await expect(details.getByText(`${last.getFullYear()}年${month}月`)).toBeVisible()
-  await expect(details.locator('.details-meter')).toHaveCount(3)
+  await expect(details.locator('.details-meter')).toHaveCount(4)
   await details.page().getByRole('button', { name: '返回' }).click()
   await pageVisible(page, 'pages/home/powerBill/powerBill')
 

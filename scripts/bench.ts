@@ -2,7 +2,9 @@
 //  1. First screen: the JS and CSS (gzip) the browser loads before the start page's
 //     first paint and until the home tab shows, and the time to first paint beside a
 //     blank page built with the same Vite setup, in one run of Chromium.
-//  2. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
+//  3. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
+//  4. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
@@ -11,6 +13,8 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
+import { benchWorkOrderList } from './bench/workOrders'
+import { benchForms } from './bench/forms'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -91,9 +95,13 @@ async function main() {
   console.log('first contentful paint')
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
 
+  await benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } })
   await browser.close()
   app.server.close()
   blank.server.close()
+
+  console.log('work-order list')
+  await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

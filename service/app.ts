@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRep
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
+import { PAGE_HEADERS } from './headers'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
   isTokenFreePath, parseRawQuery, pathKey,
@@ -27,9 +28,24 @@ import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
 import applicationRoutes from './routes/applications'
+import workOrderRoutes from './routes/workOrders'
+import serviceRequestRoutes from './routes/serviceRequests'
 import testRoutes from './routes/test'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
+
+/** Connection time-outs; a body of BODY_LIMIT arrives well within the request's. */
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number
+  /** A socket with nothing on it this long is closed; above the app's own 60 s wait. */
+  idleMs: number
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number
+}
+export const TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 65_000, keepAliveMs: 10_000, checkEveryMs: 1_000 }
 
 export interface BuildOptions {
   /** Adds the /__test/ routes and keeps the console quiet. */
@@ -40,6 +56,7 @@ export interface BuildOptions {
   log?: boolean
   /** The built app, served at "/" (main.ts passes dist/). */
   distDir?: string
+  timeouts?: Partial<Timeouts>
 }
 
 export interface ServedRoute {
@@ -172,12 +189,19 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(billRoutes)
   await app.register(identityRoutes)
   await app.register(applicationRoutes)
+  await app.register(workOrderRoutes)
+  await app.register(serviceRequestRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false
+  const timeouts = { ...TIMEOUTS, ...opts.timeouts }
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
     // Queries carry SMS codes on sign-in: log the path only, never the query or headers.
     logger: opts.log
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
@@ -216,7 +240,13 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
-  if (opts.distDir) app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' })
+  if (opts.distDir) {
+    app.register(fastifyStatic, {
+      root: opts.distDir,
+      index: 'index.html',
+      setHeaders: (reply) => { reply.headers(PAGE_HEADERS) },
+    })
+  }
   return app
 }
 

@@ -1,25 +1,25 @@
-// Where an accepted application goes: a work order in its first state, holding the
-// submission. Kept beside the service state until the work-order records take it.
-import type { BusinessSubmission } from '../src/api/types'
+// Where an accepted application goes: a new work order of the user in its first state,
+// listed by the work-order service, with the submission kept beside it.
+import type { BusinessSubmission, WorkOrder } from '../src/api/types'
+import { perState } from './perState'
+import { addWorkOrder } from './seedWorkOrders'
 import type { State, User } from './state'
 
 export interface ApplicationOrder {
   phone: string
   formConfigName: string
+  order: WorkOrder
   submission: BusinessSubmission
-  createdAt: number
 }
 
-const orders = new WeakMap<State, ApplicationOrder[]>()
+/** Every accepted application of one service instance, oldest first. */
+export const applicationOrders = perState((): ApplicationOrder[] => [])
 
-export function applicationOrders(state: State): ApplicationOrder[] {
-  let list = orders.get(state)
-  if (!list) orders.set(state, (list = []))
-  return list
-}
-
-export function recordApplication(state: State, user: User, formConfigName: string, submission: BusinessSubmission): void {
-  applicationOrders(state).push({ phone: user.phone, formConfigName, submission, createdAt: state.now() })
+export function recordApplication(state: State, user: User, formConfigName: string, submission: BusinessSubmission): WorkOrder {
+  const { dealCode, businessType } = submission.businessInfo
+  const order = addWorkOrder(state, user, { appType: businessType, dealCode })
+  applicationOrders(state).push({ phone: user.phone, formConfigName, order, submission })
+  return order
 }
 
 /** Whether a kept file is a contract this user signed and the service rendered. */

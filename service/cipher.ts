@@ -23,12 +23,15 @@ function keyBytes(name: string): Buffer {
 const key = keyBytes('VITE_SM4_KEY')
 const iv = keyBytes('VITE_SM4_IV')
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 const utf8 = new TextDecoder('utf-8', { fatal: true })
 
+// Standard Base64 with padding, told by a round trip rather than a regular expression,
+// which runs out of stack on a field of a few megabytes.
 function strictBase64(text: string): Buffer {
-  if (!BASE64.test(text)) throw new CipherError()
-  return Buffer.from(text, 'base64')
+  if (typeof text !== 'string' || text.length % 4 !== 0) throw new CipherError()
+  const bytes = Buffer.from(text, 'base64')
+  if (bytes.toString('base64') !== text) throw new CipherError()
+  return bytes
 }
 
 function strictUtf8(bytes: Buffer): string {

@@ -39,7 +39,8 @@ type Case = [name: string, send: () => Promise<unknown>, token: () => string | u
 
 // In this order: the account deletion, the refresh and the sign-out end or change sessions.
 const cases: Case[] = [
-  ['getLoginCode', () => catalogue.getLoginCode({ phoneNum: DEMO.phone, type: 'appLogin' }), () => undefined, true],
+  // A phone that has not just had a code: one a minute per phone.
+  ['getLoginCode', () => catalogue.getLoginCode({ phoneNum: DEMO.emptyPhone, type: 'appLogin' }), () => undefined, true],
   ['appLogin_v2', () => catalogue.appLogin_v2({ phone: DEMO.phone, code: '', type: 'appLogin', os: 'android', version: '2.0.6' }), () => undefined, false],
   ['getServerVersion', () => catalogue.getServerVersion(), () => undefined, true],
   ['getInfoById', () => catalogue.getInfoById({ id: 100001 }), () => demo.accessToken, true],

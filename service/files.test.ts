@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { sm4 } from '../src/utils/cipher'
 import { BODY_LIMIT, buildApp } from './app'
 import { DEMO } from './seed'
-import { foreignCipher, multipartBody, signIn } from './testing'
+import { call, foreignCipher, multipartBody, signIn } from './testing'
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
@@ -66,6 +66,15 @@ describe('upload and served files', () => {
     expect(JSON.parse(res.payload)).toEqual({ code: 1002, message: expect.any(String), msg: expect.any(String) })
   })
 
+  test('should refuse an upload of two files and keep neither', async () => {
+    const form = new FormData()
+    for (const name of ['a.png', 'b.png']) form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), name)
+    const { body, contentType } = await multipartBody(form)
+    const res = await app.inject({ method: 'POST', url: '/app/file/upload?app=hd', headers: { 'content-type': contentType, token }, payload: body })
+    expect(JSON.parse(res.payload)).toEqual({ code: 1002, message: '一次只能上传一个文件', msg: '一次只能上传一个文件' })
+    expect(readdirSync(app.dataDir)).toHaveLength(0)
+  })
+
   test('should answer 401 when an upload carries no token', async () => {
     expect((await upload(PNG, { auth: '' })).statusCode).toBe(401)
   })
@@ -91,5 +100,49 @@ describe('upload and served files', () => {
     const cover = await app.inject({ url: pathOf(data.records[0].cover) })
     expect(cover.statusCode).toBe(200)
     expect(cover.headers['content-type']).toBe('image/svg+xml')
+  })
+})
+
+describe('served addresses', () => {
+  const NOW = new Date(2025, 2, 18, 10).getTime()
+
+  /** Every served address one service instance hands the demo user: covers, avatar, version package, invoices, an upload. */
+  async function addressesOf(service: FastifyInstance, demoToken: string, uploadAs: (bytes: Buffer) => Promise<{ payload: string }>) {
+    const content = (await service.inject({ method: 'POST', url: '/app/handContent/page', payload: { size: 100 } })).json().data.records
+    const profile = (await call(service, 'userHand/userApp/getInfoById', { token: demoToken, method: 'GET', fields: { id: 100001 } })).body.data
+    const version = (await service.inject({ url: '/app/userHand/getApkNewVersion?app=hd' })).json().data
+    const invoices = (await call(service, 'userHand/getInvoiceRecordByUserNoAndMonth', {
+      token: demoToken, method: 'GET', fields: { printFlag: 'Y', userNo: '3300100001', startMonth: '202403', endMonth: '202502' },
+    })).body.data
+    const upload = JSON.parse((await uploadAs(PNG)).payload).data
+    return [
+      ...content.map((c: { cover: string }) => c.cover),
+      profile.user.imgUrl,
+      version.androidUrl,
+      ...invoices.map((r: { shareUrl: string }) => r.shareUrl).filter(Boolean),
+      upload,
+    ] as string[]
+  }
+
+  test('should hand out no address that a second service with the same data and clock would give', async () => {
+    const other = buildApp({ testMode: true, now: () => NOW })
+    const again = buildApp({ testMode: true, now: () => NOW })
+    try {
+      const [a, b] = await Promise.all([other, again].map(async (service) => {
+        const t = (await signIn(service, DEMO.phone)).accessToken!
+        return addressesOf(service, t, async (bytes) => {
+          const form = new FormData()
+          form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), `${DEMO.phone}.png`)
+          const { body, contentType } = await multipartBody(form)
+          return service.inject({ method: 'POST', url: '/app/file/upload?app=hd', headers: { 'content-type': contentType, token: t }, payload: body })
+        })
+      }))
+      expect(a.length).toBeGreaterThan(10)
+      // The stored names are 128 random bits and nothing else: no account, user, month or file name in them.
+      for (const address of a) expect(sm4().decrypt(decodeURIComponent(tailOf(address)))).toMatch(/^f\/[0-9a-f]{32}\.[a-z]+$/)
+      expect(a.filter((address) => b.includes(address))).toEqual([])
+    } finally {
+      await Promise.all([other.close(), again.close()])
+    }
   })
 })

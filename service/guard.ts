@@ -17,3 +17,6 @@ export function intField(v: unknown, fallback: number, min: number, max: number)
 }
 
 export const isMobile = (v: unknown) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
+
+/** A value a text field may hold on the plain paths: absent, or a text, number or truth value, never a record or list. */
+export const isScalar = (v: unknown) => v === undefined || v === null || ['string', 'number', 'boolean'].includes(typeof v)

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
 import { projectRoot } from './env'
+import { DEMO } from './seed'
 
 const port = Number(process.env.PORT || 8080)
 const testMode = process.env.STAND_IN_TEST === '1'
@@ -14,7 +15,13 @@ const app = buildApp({ testMode, log: process.env.STAND_IN_LOG === '1', distDir 
 
 try {
   await app.listen({ port, host: '127.0.0.1' })
-  console.log(`[stand-in] http://127.0.0.1:${port}/${testMode ? ' (test mode)' : ''}`)
+  const address = `http://127.0.0.1:${port}/`
+  console.log(testMode
+    ? `[stand-in] ${address} (test mode)`
+    : [
+        `[stand-in] Open ${address} in a phone-sized browser window.`,
+        `[stand-in] Demo sign-in: phone ${DEMO.phone}; the SMS code is printed here when the app asks for one.`,
+      ].join('\n'))
 } catch (e) {
   console.error('[stand-in] could not start:', e instanceof Error ? e.message : e)
   process.exit(1)

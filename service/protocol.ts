@@ -8,6 +8,8 @@ export const OK = 1000
 export const REFUSED = 1001
 export const BAD_INPUT = 1002
 export const NOT_YOURS = 1003
+/** Asked too often: a code, a sign-in or a look-up; the message says when to try again. */
+export const LIMITED = 1004
 
 export { OPEN_PATHS }
 

@@ -1,3 +1,5 @@
+import { monthBills } from './seedBills'
+import { lastMonthIndex } from './seedMonths'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO } from './seed'
@@ -60,10 +62,10 @@ describe('bound accounts and balance', () => {
   })
 
   test.each([
-    ['nothing bound', DEMO.emptyPhone, 0],
-    ['one account', DEMO.singlePhone, 1],
-  ])('should list %s for the other demo users', async (_name, phone, count) => {
-    const token = (await signIn(app, phone)).accessToken!
+    ['nothing bound', async () => (await signIn(app, DEMO.emptyPhone)).accessToken!, 0],
+    ['one account', async () => single, 1],
+  ])('should list %s for the other demo users', async (_name, tokenOf, count) => {
+    const token = await tokenOf()
     const res = await call(app, 'userHand/expand/getLatestuserInfo', { token, fields: { size: 10, current: 1 } })
     expect(res.body.data ?? []).toHaveLength(count)
   })
@@ -72,13 +74,15 @@ describe('bound accounts and balance', () => {
     const all = (await call(app, 'userHand/expand/getLatestuserInfo', { token: demo, fields: { current: 1, size: 6 } })).body.data
     const balances = []
     for (const a of all) balances.push((await call(app, 'userHand/userArrearage', { token: demo, fields: { userId: a.userNo } })).body.data)
+    // An account that owes, owes last month's bill.
+    const lastBill = (userNo: string) => Number(monthBills(app.state.registry.get(userNo)!, lastMonthIndex(app.state.now()), app.state.now())[0].ysdf)
     expect(balances.map(({ balance, arrearage }) => ({ balance, arrearage }))).toEqual([
       { balance: 36.2, arrearage: 0 },
-      { balance: '0.0', arrearage: 12.5 },
-      { balance: 0, arrearage: 88.3 },
+      { balance: '0.0', arrearage: lastBill(all[1].userNo) },
+      { balance: 0, arrearage: lastBill(all[2].userNo) },
       { balance: '0', arrearage: 0 },
       { balance: '0.00', arrearage: '0.00' },
-      { balance: '', arrearage: 5 },
+      { balance: '', arrearage: lastBill(all[5].userNo) },
     ])
   })
 

@@ -6,9 +6,10 @@ import { join } from 'node:path'
 import type { BoundAccount, ContentItem } from '../src/api/types'
 import { projectRoot } from './env'
 import { servedPath } from './served'
-import { seedBills } from './seedBills'
+import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
 import { seedApplications } from './seedApplications'
+import { seedServiceRequests } from './seedServiceRequests'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -87,14 +88,17 @@ function seedFiles(state: State): Record<string, string> {
 const HOLDERS = ['张三', '李四', '王五', '赵六', '钱七', '孙八', '周九', '吴十', '郑一', '冯二']
 const STREETS = ['滨江路', '解放路', '人民路', '文化路', '新华路', '建设路', '和平路']
 
-/** Balance cases the home header must tell apart, in turn. */
+/**
+ * Balance cases the home header must tell apart, in turn. A balance above 0 was paid in
+ * advance with the latest payment; OWING becomes last month's bill, left unpaid.
+ */
 const BALANCES: Balance[] = [
   { balance: 36.2, arrearage: 0 },
-  { balance: '0.0', arrearage: 12.5 },
-  { balance: 0, arrearage: 88.3 },
+  { balance: '0.0', arrearage: OWING },
+  { balance: 0, arrearage: OWING },
   { balance: '0', arrearage: 0 },
   { balance: '0.00', arrearage: '0.00' },
-  { balance: '', arrearage: 5 },
+  { balance: '', arrearage: OWING },
 ]
 
 function bind(state: State, phone: string, userNo: string, i: number, valid: number, balance: Balance): BoundAccount {
@@ -215,6 +219,7 @@ export function seed(state: State): void {
   seedUsers(state, files)
   seedBills(state)
   seedIdentity(state, DEMO.phone)
+  seedServiceRequests(state)
   seedContent(state, files)
   seedApplications(state, DEMO.phone)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string

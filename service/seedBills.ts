@@ -1,9 +1,16 @@
 // The company's account registry and its bills. Every account bound to a demo user is
 // in the registry, beside a few that nobody has bound yet; any other number is
-// unknown. Bills are worked out from the user number and the month, for the months
-// from three years back up to last month, so every account has last month's bill.
+// unknown. Bills come from the account's monthly figures (seedMonths), for the months
+// from three years back up to last month, so every account has last month's bill; an
+// account that owes, owes last month's bill, and its balance says so.
 import type { BillDetail, MeterReading, MonthlyBill } from '../src/api/types'
 import type { RegistryAccount, State } from './state'
+import {
+  MONTHS_KEPT, PRICE, billed, kwh, lastMonthIndex, monthAmount, monthEnergy, monthPayment, monthPeriods, monthText,
+  setStanding, spread, unpaid, yuan,
+} from './seedMonths'
+
+export { billed, monthIndex, monthText } from './seedMonths'
 
 export const DEMO_BILLS = {
   /** In the registry, bound to nobody: a user can look them up and bind them. */
@@ -17,13 +24,16 @@ export const DEMO_BILLS = {
   /** An application is under way for it: checkUserNo refuses it. */
   busyUserNo: '3300100002',
   /** Bills are kept this many months back from last month. */
-  monthsKept: 36,
+  monthsKept: MONTHS_KEPT,
   /** Yuan per kW·h. */
-  price: 0.538,
+  price: PRICE,
 }
 
 // One holder name is longer than two characters, so a look-up by name can find it.
 const UNBOUND_HOLDERS = ['陈一', '林二', '黄三', '何四', '欧阳晓']
+
+/** Marks an owed amount in the seeded balances: it becomes last month's unpaid bill. */
+export const OWING = 'owing'
 
 export function seedBills(state: State): void {
   for (const user of state.users.values()) {
@@ -47,43 +57,24 @@ export function seedBills(state: State): void {
     state.balances.set(userNo, { balance: 50 + i * 10, arrearage: 0 })
   })
   state.registry.get(DEMO_BILLS.busyUserNo)!.busy = true
+  const now = state.now()
+  for (const account of state.registry.values()) {
+    const balance = state.balances.get(account.userNo)
+    if (!balance) continue
+    const owing = balance.arrearage === OWING
+    setStanding(account, { owing, prepaid: Math.max(0, Math.round((Number(balance.balance) || 0) * 100)) })
+    // A record of its own: the seed's cases are shared by several accounts.
+    if (owing) state.balances.set(account.userNo, { ...balance, arrearage: Number(yuan(unpaid(account, now))) })
+  }
 }
-
-/** "YYYYMM" as a month count, or NaN. */
-export function monthIndex(month: unknown): number {
-  const m = /^(\d{4})(0[1-9]|1[0-2])$/.exec(String(month ?? ''))
-  return m ? Number(m[1]) * 12 + Number(m[2]) - 1 : NaN
-}
-
-export const monthText = (index: number) => `${Math.floor(index / 12)}${String((index % 12) + 1).padStart(2, '0')}`
-
-function lastMonthIndex(now: number): number {
-  const d = new Date(now)
-  return d.getFullYear() * 12 + d.getMonth() - 1
-}
-
-/** Whether bills are kept for that month. */
-export function billed(index: number, now: number): boolean {
-  const last = lastMonthIndex(now)
-  return index <= last && index > last - DEMO_BILLS.monthsKept
-}
-
-/** A small stable number from a text. */
-function spread(text: string): number {
-  let h = 7
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 100_003
-  return h
-}
-
-const energyOf = (userNo: string, index: number) => 80 + (spread(userNo + ':' + index) % 420)
-const yuan = (n: number) => n.toFixed(2)
 
 /** The rows of one account for one month: none outside the months kept. */
 export function monthBills(account: RegistryAccount, index: number, now: number): MonthlyBill[] {
   if (!billed(index, now)) return []
-  const zdl = energyOf(account.userNo, index)
   const base = { userNo: account.userNo, userName: account.userName, address: account.powerAddress, billMonth: monthText(index) }
-  const rows: MonthlyBill[] = [{ ...base, ysdf: yuan(zdl * DEMO_BILLS.price), zdl: String(zdl), sn: 1, billType: '正常电费' }]
+  const rows: MonthlyBill[] = [{
+    ...base, ysdf: yuan(monthAmount(account.userNo, index, now)), zdl: kwh(monthEnergy(account.userNo, index, now)), sn: 1, billType: '正常电费',
+  }]
   if (account.userNo === DEMO_BILLS.partialUserNo && index === lastMonthIndex(now)) {
     rows.push({ ...base, zdl: '0', sn: 2, billType: '退补电费' })
   }
@@ -93,25 +84,24 @@ export function monthBills(account: RegistryAccount, index: number, now: number)
 /** The final statement of one account for one month, or null when there is no bill. */
 export function billDetail(account: RegistryAccount, index: number, now: number): BillDetail | null {
   if (!billed(index, now)) return null
-  const zdl = energyOf(account.userNo, index)
-  const peak = Math.round(zdl * 0.6)
-  // Readings climb month by month from a start of the account's own.
-  const since = index - (lastMonthIndex(now) - DEMO_BILLS.monthsKept)
-  const start = 1000 + (spread(account.userNo) % 3000) + since * 300
+  const energy = monthPeriods(account.userNo, index, now)
+  // Each register's reading at the start of the month: everything drawn before it.
+  const start = { total: 0, peak: 0, flat: 0, valley: 0 }
+  for (let m = lastMonthIndex(now) - MONTHS_KEPT + 1; m < index; m++) {
+    const before = monthPeriods(account.userNo, m, now)
+    for (const k of Object.keys(start) as (keyof typeof start)[]) start[k] += before[k]
+  }
+  const base = 100_000 + (spread(account.userNo) % 300_000)
   const meter = 'M' + account.userNo
-  const reading = (priceName: string, from: number, power: number): MeterReading => ({
-    priceName, assetsNo: meter, totalPower: yuan(power), startNum: yuan(from), endNum: yuan(from + power),
+  const reading = (priceName: string, key: keyof typeof start): MeterReading => ({
+    priceName, assetsNo: meter, totalPower: kwh(energy[key]), startNum: kwh(base + start[key]), endNum: kwh(base + start[key] + energy[key]),
   })
-  const owing = account.userNo === DEMO_BILLS.partialUserNo && index === lastMonthIndex(now)
   return {
-    meterReadInfoList: [
-      reading('总', start, zdl),
-      reading('峰', Math.round(start * 0.6), peak),
-      reading('谷', Math.round(start * 0.4), zdl - peak),
-    ],
-    rpMoney: owing ? '-12.30' : '0.00',
+    meterReadInfoList: [reading('总', 'total'), reading('峰', 'peak'), reading('平', 'flat'), reading('谷', 'valley')],
+    rpMoney: '0.00',
     baseMoney: '0.00',
-    // Households pay no power-factor adjustment: the field is left out.
-    punishMoney: owing ? '1.25' : '0.00',
+    // Households pay no power-factor adjustment: nothing, shown as such.
+    cosMoney: '0.00',
+    punishMoney: yuan(monthPayment(account, index, now).penalty),
   }
 }

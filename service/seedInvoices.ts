@@ -1,27 +1,26 @@
 // Monthly invoices and buyer records of the accounts. An account's invoices are
-// written the first time anyone asks for them, one for each month's bill: the recent
-// ones not yet issued (among them amounts of 0, "0.00", 0.01 and none), the older ones
-// issued with a served PDF, one of them still being issued. Issuing turns a row into
-// an issued one with its own PDF.
+// written the first time anyone asks for them, one for each month's bill and of its
+// amount: the recent ones not yet issued, the older ones issued with a served PDF, one
+// of them still being issued. A month with nothing billed has its amount written as the
+// service writes it (0, "0.00" or left out). Issuing turns a row into an issued one
+// with its own PDF. The seller is the operator named in the settings.
 import type { InvoiceBuyerInfo, InvoiceRecord } from '../src/api/types'
 import { invoicePdf } from './invoicePdf'
 import { servedPath } from './served'
-import { billed, monthBills, monthText } from './seedBills'
+import { setting } from './env'
+import { billed, lastMonthIndex, monthAmount, monthText, yuan } from './seedMonths'
 import { dateTime } from './seed'
 import { spread } from './seedUsage'
+import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
 
-export const SELLER = '示范电力供应有限公司'
+/** The seller on every invoice: the operator the app names. */
+export const seller = () => setting('VITE_COMPANY_NAME', '柯檀电力有限公司')
 
-/** Amounts of the unissued rows by months back from last month; other months bill their energy. */
-const UNISSUED_AMOUNTS: Record<number, InvoiceRecord['sumMoney'] | 'none' | 'bill'> = {
-  0: 'bill',
-  1: 0,
-  2: '0.00',
-  3: 'none',
-  4: 0.01,
-  5: 'bill',
-}
+/** Months back from last month still unissued; older ones are issued. */
+const UNISSUED_BACK = 6
+/** How a zero amount is written, by months back (mod 3). */
+const ZERO_AMOUNTS: Record<number, InvoiceRecord['sumMoney'] | 'none'> = { 0: 'none', 1: 0, 2: '0.00' }
 /** Months back at which the issued row is still being issued (no file yet). */
 export const STILL_ISSUING_BACK = 7
 
@@ -46,10 +45,6 @@ export function buyerRecord(account: RegistryAccount): InvoiceBuyerInfo {
   return { ...common, gmfnsrsbh: '91330100' + account.userNo.slice(-10), fplx: 0 }
 }
 
-const lastMonth = (now: number) => {
-  const d = new Date(now)
-  return d.getFullYear() * 12 + d.getMonth() - 1
-}
 
 export class InvoiceBook {
   private byAccount = new Map<string, InvoiceEntry[]>()
@@ -68,12 +63,12 @@ export class InvoiceBook {
 
   private write(account: RegistryAccount): InvoiceEntry[] {
     const now = this.state.now()
-    const last = lastMonth(now)
+    const last = lastMonthIndex(now)
     const buyer = buyerRecord(account)
     const list: InvoiceEntry[] = []
     for (let m = last; billed(m, now); m--) {
       const back = last - m
-      const bill = monthBills(account, m, now)[0]
+      const fen = monthAmount(account.userNo, m, now)
       const mon = monthText(m)
       const row: InvoiceRecord = {
         ids: `${account.userNo}-${mon}`,
@@ -86,14 +81,18 @@ export class InvoiceBook {
         shareUrl: '',
         printDate: '',
       }
-      const preset = UNISSUED_AMOUNTS[back]
-      if (preset !== undefined) {
-        if (preset === 'bill') row.sumMoney = back % 2 ? Number(bill.ysdf) : String(bill.ysdf)
-        else if (preset !== 'none') row.sumMoney = preset
+      if (fen === 0) {
+        const zero = ZERO_AMOUNTS[back % 3]
+        if (zero !== 'none') row.sumMoney = zero
+      } else {
+        // The amount comes as a number on every other row, as the service has it.
+        row.sumMoney = back % 2 ? yuan(fen) : fen / 100
+      }
+      if (back < UNISSUED_BACK) {
         list.push({ row, issued: false })
         continue
       }
-      row.sumMoney = Number(bill.ysdf)
+      row.sumMoney = fen / 100
       const issuedAt = new Date(Math.floor((m + 1) / 12), (m + 1) % 12, 12, 9, 30).getTime()
       row.printDate = dateTime(Math.min(issuedAt, now))
       if (back !== STILL_ISSUING_BACK) row.shareUrl = this.file(row, buyer)
@@ -113,7 +112,7 @@ export class InvoiceBook {
       month: `${mon.slice(0, 4)}年${mon.slice(4, 6)}月`,
       userNo: row.userId,
       amount: Number(row.sumMoney ?? 0).toFixed(2),
-      seller: SELLER,
+      seller: seller(),
     })
     return servedPath(this.state.keepFile({ contentType: 'application/pdf', bytes }, '.pdf'))
   }
@@ -128,14 +127,5 @@ export class InvoiceBook {
   }
 }
 
-const books = new WeakMap<State, InvoiceBook>()
-
 /** The invoice book of one service instance. */
-export function invoiceBook(state: State): InvoiceBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new InvoiceBook(state)
-    books.set(state, book)
-  }
-  return book
-}
+export const invoiceBook = perState((state) => new InvoiceBook(state))

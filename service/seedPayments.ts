@@ -1,51 +1,40 @@
-// Payments of an account, one or two for each month's bill, made in the month after
-// it; worked out from the bills of seedBills, so a payment's receivable is its bill.
+// Payments of an account: one or two for each month's bill, made in the month after
+// it, as the account's monthly figures say (seedMonths); so a payment's receivable is
+// its bill, an unpaid bill has none, and the money paid in advance (the balance) came
+// with the latest payment.
 import type { PaymentRecord } from '../src/api/types'
-import { DEMO_BILLS, billed, monthBills, monthText } from './seedBills'
 import { dateTime } from './seed'
+import { MONTHS_KEPT, billed, lastMonthIndex, monthIndex, monthPayment, monthText, standingOf, yuan } from './seedMonths'
 import type { RegistryAccount } from './state'
-import { spread } from './seedUsage'
-
-const CHANNELS = ['支付宝', '微信支付', '营业厅柜台', '银行代扣']
-const yuan = (n: number) => n.toFixed(2)
 
 /** The payments for the bills of months [from, to] (month counts) made by `now`, newest first. */
 export function paymentRecords(account: RegistryAccount, from: number, to: number, now: number): PaymentRecord[] {
-  const out: PaymentRecord[] = []
-  const d = new Date(now)
-  const last = d.getFullYear() * 12 + d.getMonth() - 1
-  for (let m = Math.min(to, last); m >= Math.max(from, last - DEMO_BILLS.monthsKept); m--) {
+  const last = lastMonthIndex(now)
+  const all: Array<PaymentRecord & { at: number }> = []
+  for (let m = last; m > last - MONTHS_KEPT; m--) {
     if (!billed(m, now)) continue
-    const bill = monthBills(account, m, now)[0]
-    const seed = spread(account.userNo + '#' + m)
-    const due = Number(bill?.ysdf ?? 0)
-    // Paid in the month after the bill, on a day of the account's own.
-    const year = Math.floor((m + 1) / 12)
-    const month = (m + 1) % 12
-    const paidAt = new Date(year, month, 3 + (seed % 20), 8 + (seed % 12), seed % 60, (seed * 7) % 60).getTime()
-    if (paidAt > now) continue
-    const late = seed % 5 === 0
-    const ahead = seed % 6 === 1
-    // Now and then a bill is paid in two parts, a few days apart.
-    const parts = seed % 9 === 0 ? [Math.round(due * 60) / 100, due - Math.round(due * 60) / 100] : [due]
-    parts.forEach((part, i) => {
-      const at = paidAt + i * 3 * 24 * 3600 * 1000
-      if (at > now) return
-      const punish = late && i === parts.length - 1 ? 1.25 : 0
-      const pre = ahead && i === 0 ? 50 : 0
-      out.push({
+    monthPayment(account, m, now).parts.forEach((part, i) => {
+      all.push({
         flowNo: `P${monthText(m)}${account.userNo}${i + 1}`,
         userNo: account.userNo,
-        collectorId: CHANNELS[(seed + i) % CHANNELS.length],
+        collectorId: part.channel,
         mon: monthText(m),
-        factMoney: yuan(part),
-        factTotal: yuan(part + punish + pre),
-        factPunish: yuan(punish),
-        factPre: yuan(pre),
-        payDate: dateTime(at),
+        factMoney: yuan(part.money),
+        factTotal: yuan(part.money + part.punish),
+        factPunish: yuan(part.punish),
+        factPre: yuan(0),
+        payDate: dateTime(part.at),
+        at: part.at,
       })
     })
   }
-  // Newest payment first.
-  return out.sort((a, b) => (a.payDate < b.payDate ? 1 : a.payDate > b.payDate ? -1 : 0))
+  all.sort((a, b) => b.at - a.at)
+  const prepaid = standingOf(account).prepaid
+  if (all[0] && prepaid > 0) {
+    all[0].factPre = yuan(prepaid)
+    all[0].factTotal = yuan(Math.round(Number(all[0].factTotal) * 100) + prepaid)
+  }
+  return all
+    .filter((r) => monthIndex(r.mon) >= from && monthIndex(r.mon) <= to)
+    .map(({ at: _at, ...record }) => record)
 }

@@ -1,17 +1,13 @@
-// Daily energy of an account, split into tariff periods, worked out from the user
-// number and the day: the same account and day always read the same. Days run from
-// three years back up to yesterday (today's reading is not in yet). Some meters miss
-// a reading now and then, so a few values come empty.
+// Daily energy of an account, split into tariff periods: the days of each month's
+// figures (seedMonths), so a month's days add up to its bill. Days run from three
+// years back up to yesterday (today's reading is not in yet). Some meters miss the
+// sharp-peak reading now and then: that value comes empty, the day's total still counts it.
 import type { UsageDay } from '../src/api/types'
+import { kwh, monthDays, spread } from './seedMonths'
+
+export { spread }
 
 export const USAGE_DAYS_KEPT = 3 * 366
-
-/** A stable number from a text, 0..100002, well spread for texts that differ in one character (FNV-1a). */
-export function spread(text: string): number {
-  let h = 0x811c9dc5
-  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 0x01000193) >>> 0
-  return h % 100_003
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -24,26 +20,18 @@ export function parseDay(text: unknown): Date | null {
   return dayText(d) === text ? d : null
 }
 
-const kwh = (n: number) => n.toFixed(2)
-
-export function usageDay(userNo: string, day: string): UsageDay {
-  const seed = spread(userNo + '@' + day)
-  const peak = 2 + (seed % 700) / 100
-  const flat = 1.5 + (seed % 530) / 100
-  const valley = 1 + (seed % 410) / 100
-  const tip = (seed % 90) / 100
+export function usageDay(userNo: string, day: string, now: number = Date.now()): UsageDay {
+  const [y, m, d] = day.split('-').map(Number)
+  const energy = monthDays(userNo, y * 12 + m - 1, now)[d - 1]
   const record: UsageDay = {
     dateTime: day,
-    papTotal: kwh(peak + flat + valley + tip),
-    papPeak: kwh(peak),
-    papFlat: kwh(flat),
-    papValley: kwh(valley),
-    papTip: kwh(tip),
+    papTotal: kwh(energy.total),
+    papPeak: kwh(energy.peak),
+    papFlat: kwh(energy.flat),
+    papValley: kwh(energy.valley),
+    papTip: kwh(energy.tip),
   }
-  // Missed readings: now the peak, now the sharp peak, now the whole day.
-  if (seed % 7 === 3) record.papPeak = ''
-  if (seed % 11 === 5) record.papTip = ''
-  if (seed % 23 === 9) Object.assign(record, { papTotal: '', papValley: '' })
+  if (spread(userNo + '@' + day) % 11 === 5) record.papTip = ''
   return record
 }
 
@@ -54,7 +42,7 @@ export function usageDays(userNo: string, from: Date, to: Date, now: number): Us
   const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1 - USAGE_DAYS_KEPT)
   const days: UsageDay[] = []
   for (let d = new Date(Math.max(from.getTime(), first.getTime())); d <= to && d <= yesterday; d.setDate(d.getDate() + 1)) {
-    days.push(usageDay(userNo, dayText(d)))
+    days.push(usageDay(userNo, dayText(d), now))
   }
   return days
 }

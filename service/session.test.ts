@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { decryptField, encryptField } from '../src/utils/cipher'
 import { buildApp } from './app'
 import { DEMO } from './seed'
-import { CODE_LIFE_MS, TOKEN_LIFE_MS } from './state'
+import { CODE_GAP_MS, CODE_LIFE_MS, CODES_PER_DAY, TOKEN_LIFE_MS } from './state'
 import { signIn } from './testing'
 
 let app: FastifyInstance
@@ -86,6 +86,122 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('code limits', () => {
+  const HOUR = 60 * 60 * 1000
+  const DAY = 24 * HOUR
+
+  test('should send one code a minute per phone and purpose', async () => {
+    expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
+    const first = await lastCode(DEMO.phone)
+    clock += CODE_GAP_MS - 1
+    expect((await sendCode(DEMO.phone)).json()).toEqual({ code: 1004, message: '验证码已发送，请1秒后再获取' })
+    // The refused request left the first code as it was; another phone is not held up.
+    expect(await lastCode(DEMO.phone)).toBe(first)
+    expect((await sendCode(DEMO.emptyPhone)).json().code).toBe(1000)
+    clock += 1
+    expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
+  })
+
+  test('should send a few codes a day per phone and more once the day from the first is over', async () => {
+    const start = clock
+    for (let i = 0; i < CODES_PER_DAY; i++) {
+      expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
+      clock += CODE_GAP_MS
+    }
+    expect((await sendCode(DEMO.phone)).json()).toEqual({ code: 1004, message: '今日获取验证码次数已达上限，请明天再试' })
+    clock = start + DAY - 1
+    expect((await sendCode(DEMO.phone)).json().code).toBe(1004)
+    clock += 1
+    expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
+  })
+
+  test('should count wrong tries over new codes and lock the phone for the rest of the hour at the tenth', async () => {
+    const firstTry = clock
+    await sendCode(DEMO.phone)
+    let code = await lastCode(DEMO.phone)
+    for (let i = 0; i < 5; i++) await login(DEMO.phone, wrongOf(code))
+    clock += CODE_GAP_MS
+    await sendCode(DEMO.phone)
+    code = await lastCode(DEMO.phone)
+    // Nine wrong tries within the hour: the right code still signs in.
+    for (let i = 0; i < 4; i++) expect((await login(DEMO.phone, wrongOf(code))).json().message).toBe('验证码错误')
+    expect((await login(DEMO.phone, code)).json().code).toBe(1000)
+
+    clock += CODE_GAP_MS
+    await sendCode(DEMO.phone)
+    code = await lastCode(DEMO.phone)
+    expect((await login(DEMO.phone, wrongOf(code))).json()).toEqual({ code: 1004, message: '验证码错误次数过多，请58分钟后再试' })
+    // Locked: no code is sent, and a right one does not sign in.
+    clock += CODE_GAP_MS
+    expect((await sendCode(DEMO.phone)).json()).toEqual({ code: 1004, message: '验证码错误次数过多，请57分钟后再试' })
+    expect((await login(DEMO.phone, code)).json().code).toBe(1004)
+
+    clock = firstTry + HOUR
+    expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
+    expect((await login(DEMO.phone, await lastCode(DEMO.phone))).json().code).toBe(1000)
+  })
+
+  test('should check at most ten guesses when a loop sends codes and guesses against one phone for ten minutes', async () => {
+    const end = clock + 10 * 60 * 1000
+    let met = 0
+    let asked = 0
+    // A request every 100 ms: a code request, then five guesses, always wrong, so what
+    // counts is how many of them were checked against a code at all.
+    for (let i = 0; clock < end; i++, clock += 100) {
+      if (i % 6 === 0) {
+        await sendCode(DEMO.phone)
+        continue
+      }
+      const sent = (await app.inject({ url: `/__test/sms?phone=${DEMO.phone}` })).json().code as string | undefined
+      const { message } = (await login(DEMO.phone, sent ? wrongOf(sent) : '000000')).json()
+      asked++
+      if (message === '验证码错误' || message === '验证码错误次数过多，请重新获取') met++
+    }
+    expect(asked).toBeGreaterThan(4000)
+    // The tenth locks the phone for the rest of the hour.
+    expect(met).toBe(9)
+  })
+})
+
+describe('sweeping', () => {
+  const DAY = 24 * 60 * 60 * 1000
+
+  test('should drop codes and their limits once they are over when many phones ask', async () => {
+    const phones = Array.from({ length: 300 }, (_, i) => String(13500000000 + i))
+    for (const phone of phones) {
+      await sendCode(phone)
+      await login(phone, '000000')
+    }
+    expect(app.state.held()).toMatchObject({ codes: 600, sends: 300, wrongTries: expect.any(Number) })
+    // An expired code is kept one more life, so a late try hears that it expired.
+    clock += CODE_LIFE_MS
+    await sendCode(DEMO.phone)
+    expect(app.state.held()).toMatchObject({ codes: 302 })
+    clock += CODE_LIFE_MS
+    await sendCode(DEMO.emptyPhone)
+    // Codes are gone; the day's counts stay until the day is over.
+    expect(app.state.held()).toMatchObject({ codes: 3, sends: 302 })
+    clock += DAY
+    await sendCode(DEMO.singlePhone)
+    expect(app.state.held()).toMatchObject({ codes: 2, sends: 1, wrongTries: 0 })
+  })
+
+  test('should drop a session when it is signed out, and a replaced one once it has expired', async () => {
+    const base = app.state.held().sessions
+    const replaced = await signIn(app, DEMO.phone)
+    clock += CODE_GAP_MS
+    const live = await signIn(app, DEMO.phone)
+    expect(app.state.held().sessions).toBe(base + 2)
+    await app.inject({ method: 'POST', url: '/app/userHand/loginOut?app=hd', headers: { token: live.accessToken! } })
+    expect(app.state.held().sessions).toBe(base + 1)
+    expect((await profile(replaced.accessToken)).statusCode).toBe(402)
+    clock += TOKEN_LIFE_MS
+    await sendCode(DEMO.emptyPhone)
+    expect(app.state.held()).toMatchObject({ sessions: base, refreshTokens: base })
+    expect((await profile(replaced.accessToken)).statusCode).toBe(401)
+  })
+})
+
 describe('token', () => {
   test.each([
     ['no token', undefined],
@@ -104,6 +220,7 @@ describe('token', () => {
 
   test('should answer 402 when a newer sign-in of the same phone replaced the token', async () => {
     const first = await signIn(app, DEMO.phone)
+    clock += CODE_GAP_MS
     const second = await signIn(app, DEMO.phone)
     expect((await profile(first.accessToken)).statusCode).toBe(402)
     expect((await profile(second.accessToken)).statusCode).toBe(200)
@@ -113,6 +230,7 @@ describe('token', () => {
 
   test('should answer 401 after sign-out and keep 402 for a token the signed-out one replaced', async () => {
     const replaced = await signIn(app, DEMO.phone)
+    clock += CODE_GAP_MS
     const { accessToken } = await signIn(app, DEMO.phone)
     const out = await app.inject({ method: 'POST', url: '/app/userHand/loginOut?app=hd', headers: { token: accessToken!, 'content-type': 'application/json; charset=UTF-8' } })
     expect(out.json().code).toBe(1000)
@@ -124,6 +242,7 @@ describe('token', () => {
     const { accessToken } = await signIn(app, DEMO.phone)
     await app.inject({ method: 'POST', url: '/__test/token-life', payload: { phone: DEMO.phone, ms: 0 } })
     expect((await profile(accessToken)).statusCode).toBe(401)
+    clock += CODE_GAP_MS
     const next = await signIn(app, DEMO.phone)
     expect(next.expiresIn).toBe(clock)
   })

@@ -9,7 +9,21 @@ export const REFRESH_LIFE_MS = 7 * 24 * 60 * 60 * 1000
 /** A rotated access token still works this long, for requests already under way. */
 export const ROTATION_GRACE_MS = 60 * 1000
 export const CODE_LIFE_MS = 5 * 60 * 1000
+/** Wrong tries one code takes before it is void. */
 export const CODE_TRIES = 5
+/** One code per phone and purpose this often: the app's own countdown. */
+export const CODE_GAP_MS = 60 * 1000
+/** Codes per phone and purpose within a day from the first one. */
+export const CODES_PER_DAY = 10
+/** Wrong tries per phone and purpose, over all its codes, before it is locked for the rest of the hour. */
+export const WRONG_TRIES_PER_HOUR = 10
+/** Registry look-ups per user within a minute. */
+export const LOOKUPS_PER_MINUTE = 30
+const MINUTE_MS = 60 * 1000
+const HOUR_MS = 60 * MINUTE_MS
+const DAY_MS = 24 * HOUR_MS
+/** Finished codes, limits and sessions are swept out at most this often. */
+const SWEEP_EVERY_MS = MINUTE_MS
 
 export interface Balance {
   balance: unknown
@@ -58,16 +72,37 @@ export interface Force {
   times?: number
 }
 
-export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked'
+export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked' | 'blocked'
+
+/** Why no code was sent, and how long until one can be. */
+export interface CodeLimit {
+  limit: 'soon' | 'daily' | 'blocked'
+  waitMs: number
+}
+
+/** A count within a window that starts with its first event. */
+interface Window {
+  start: number
+  count: number
+}
 
 export const maskPhone = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(7)
 const newToken = () => randomBytes(32).toString('base64url')
 
 export class State {
   users = new Map<string, User>()
+  /** Sessions by access token; each is also listed under its phone and its refresh token. */
   sessions = new Map<string, Session>()
   private byRefresh = new Map<string, Session>()
+  private byPhone = new Map<string, Set<Session>>()
   private codes = new Map<string, { code: string; expiresAt: number; tries: number }>()
+  /** Codes sent per phone and purpose: the day's window and the last one's time. */
+  private sends = new Map<string, Window & { lastAt: number }>()
+  /** Wrong tries per phone and purpose within the hour. */
+  private wrongTries = new Map<string, Window>()
+  /** Registry look-ups per user within the minute. */
+  private lookups = new Map<string, Window>()
+  private sweptAt = -Infinity
   lastSms = new Map<string, { code: string; purpose: string; sentAt: number }>()
   balances = new Map<string, Balance>()
   /** Every account of the company, bound or not, by user number. */
@@ -99,6 +134,12 @@ export class State {
     return path
   }
 
+  /** Whether a user other than this one has the account bound. */
+  boundElsewhere(userNo: string, user: User): boolean {
+    for (const u of this.users.values()) if (u !== user && u.accounts.some((a) => a.userNo === userNo)) return true
+    return false
+  }
+
   userByAccountId(id: unknown): User | undefined {
     for (const u of this.users.values()) if (String(u.accountId) === String(id)) return u
     return undefined
@@ -123,34 +164,181 @@ export class State {
     return user
   }
 
-  /** A fresh 6-digit code for this phone and purpose; any earlier one is void. */
-  issueCode(phone: string, purpose: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  /**
+   * A fresh 6-digit code for this phone and purpose (any earlier one is void), or why
+   * none is sent: one a minute, a few a day, none while wrong tries have locked it.
+   */
+  requestCode(phone: string, purpose: string): { code: string } | CodeLimit {
     const now = this.now()
-    this.codes.set(phone + '|' + purpose, { code, expiresAt: now + CODE_LIFE_MS, tries: 0 })
+    this.sweep(now)
+    const key = phone + '|' + purpose
+    const blocked = this.blockedFor(key, now)
+    if (blocked) return { limit: 'blocked', waitMs: blocked }
+    let sent = this.sends.get(key)
+    if (sent && now < sent.lastAt + CODE_GAP_MS) return { limit: 'soon', waitMs: sent.lastAt + CODE_GAP_MS - now }
+    if (sent && sent.count >= CODES_PER_DAY && now < sent.start + DAY_MS) return { limit: 'daily', waitMs: sent.start + DAY_MS - now }
+    if (sent && now < sent.start + DAY_MS) {
+      sent.count++
+      sent.lastAt = now
+    } else {
+      this.sends.delete(key)
+      this.sends.set(key, { start: now, count: 1, lastAt: now })
+    }
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    // Re-inserted, so the map stays in the order the codes expire.
+    this.codes.delete(key)
+    this.codes.set(key, { code, expiresAt: now + CODE_LIFE_MS, tries: 0 })
+    this.lastSms.delete(phone)
     this.lastSms.set(phone, { code, purpose, sentAt: now })
-    return code
+    return { code }
   }
 
-  /** Checks and, on success, uses up the code; a wrong try counts against it. */
+  /** How long this phone and purpose stay locked by wrong tries; 0 when they are not. */
+  private blockedFor(key: string, now: number): number {
+    const w = this.wrongTries.get(key)
+    return w && w.count >= WRONG_TRIES_PER_HOUR && now < w.start + HOUR_MS ? w.start + HOUR_MS - now : 0
+  }
+
+  /** Time left on the lock of this phone and purpose; 0 when it is not locked. */
+  lockedFor(phone: string, purpose: string): number {
+    return this.blockedFor(phone + '|' + purpose, this.now())
+  }
+
+  /**
+   * Checks and, on success, uses up the code. A wrong try counts against the code and
+   * against the phone: its count survives new codes, and enough of them lock it.
+   */
   checkCode(phone: string, purpose: string, code: string): CodeCheck {
+    const now = this.now()
+    this.sweep(now)
     const key = phone + '|' + purpose
+    if (this.blockedFor(key, now)) return 'blocked'
     const entry = this.codes.get(key)
     if (!entry) return 'none'
-    if (this.now() >= entry.expiresAt) {
+    if (now >= entry.expiresAt) {
       this.codes.delete(key)
       return 'expired'
     }
-    if (entry.code !== code) {
-      entry.tries++
-      if (entry.tries >= CODE_TRIES) {
-        this.codes.delete(key)
-        return 'locked'
-      }
-      return 'wrong'
+    if (entry.code === code) {
+      this.codes.delete(key)
+      return 'ok'
     }
-    this.codes.delete(key)
-    return 'ok'
+    let w = this.wrongTries.get(key)
+    if (!w || now >= w.start + HOUR_MS) {
+      w = { start: now, count: 0 }
+      this.wrongTries.delete(key)
+      this.wrongTries.set(key, w)
+    }
+    w.count++
+    entry.tries++
+    if (w.count >= WRONG_TRIES_PER_HOUR) {
+      this.codes.delete(key)
+      return 'blocked'
+    }
+    if (entry.tries >= CODE_TRIES) {
+      this.codes.delete(key)
+      return 'locked'
+    }
+    return 'wrong'
+  }
+
+  /** Counts one registry look-up of a user; false when the minute's share is used up. */
+  takeLookup(who: string): boolean {
+    const now = this.now()
+    this.sweep(now)
+    let w = this.lookups.get(who)
+    if (!w || now >= w.start + MINUTE_MS) {
+      w = { start: now, count: 0 }
+      this.lookups.delete(who)
+      this.lookups.set(who, w)
+    }
+    if (w.count >= LOOKUPS_PER_MINUTE) return false
+    w.count++
+    return true
+  }
+
+  /** How many codes, limit windows and sessions are held: what sweeping keeps bounded. */
+  held(): { codes: number; sends: number; wrongTries: number; lookups: number; sessions: number; refreshTokens: number; phones: number } {
+    return {
+      codes: this.codes.size + this.lastSms.size,
+      sends: this.sends.size,
+      wrongTries: this.wrongTries.size,
+      lookups: this.lookups.size,
+      sessions: this.sessions.size,
+      refreshTokens: this.byRefresh.size,
+      phones: this.byPhone.size,
+    }
+  }
+
+  /** Test mode: forget the code limits and locks of one phone, or every limit. */
+  clearCodeLimits(phone?: string): void {
+    if (phone === undefined) {
+      this.sends.clear()
+      this.wrongTries.clear()
+      this.lookups.clear()
+      return
+    }
+    for (const map of [this.sends, this.wrongTries]) for (const key of [...map.keys()]) if (key.startsWith(phone + '|')) map.delete(key)
+  }
+
+  /** A phone-number change: the user's sessions follow the account to the new phone. */
+  moveSessions(from: string, to: string): void {
+    const mine = this.byPhone.get(from)
+    if (!mine) return
+    this.byPhone.delete(from)
+    for (const s of mine) s.phone = to
+    const there = this.byPhone.get(to)
+    if (there) for (const s of mine) there.add(s)
+    else this.byPhone.set(to, mine)
+  }
+
+  /**
+   * Drops what can no longer change an answer: expired codes, ended limit windows, and
+   * sessions whose tokens would all be refused alike. Runs at most once a minute.
+   */
+  private sweep(now: number): void {
+    if (now < this.sweptAt + SWEEP_EVERY_MS) return
+    this.sweptAt = now
+    // Codes and windows sit in the maps in the order they end (each is re-inserted when it
+    // starts), so each sweep stops at the first one still running.
+    const dropWhile = <V>(map: Map<string, V>, done: (v: V) => boolean) => {
+      for (const [k, v] of map) {
+        if (!done(v)) break
+        map.delete(k)
+      }
+    }
+    // Kept one more life after expiry, so a late try is told the code expired.
+    dropWhile(this.codes, (c) => now >= c.expiresAt + CODE_LIFE_MS)
+    dropWhile(this.lastSms, (c) => now >= c.sentAt + CODE_LIFE_MS)
+    // A day window is kept past its end until its last code's minute is over too.
+    dropWhile(this.sends, (w) => now >= w.start + DAY_MS && now >= w.lastAt + CODE_GAP_MS)
+    dropWhile(this.wrongTries, (w) => now >= w.start + HOUR_MS)
+    dropWhile(this.lookups, (w) => now >= w.start + MINUTE_MS)
+    for (const s of this.sessions.values()) if (this.finished(s, now)) this.dropSession(s)
+  }
+
+  /** A session whose tokens now answer exactly as unknown ones do. */
+  private finished(s: Session, now: number): boolean {
+    switch (s.status) {
+      case 'ended': return true
+      // Answers 402 until its own expiry, then it would be refused as expired anyway.
+      case 'replaced': return now >= s.expiresAt
+      case 'rotated': return now >= s.graceUntil
+      case 'live': return now >= s.expiresAt && now >= s.refreshExpiresAt
+    }
+  }
+
+  private dropSession(s: Session): void {
+    this.sessions.delete(s.accessToken)
+    this.byRefresh.delete(s.refreshToken)
+    const mine = this.byPhone.get(s.phone)
+    mine?.delete(s)
+    if (mine && !mine.size) this.byPhone.delete(s.phone)
+  }
+
+  private sessionsOf(phone: string): Session[] {
+    return [...(this.byPhone.get(phone) ?? [])]
   }
 
   private openSession(phone: string): Session {
@@ -165,15 +353,19 @@ export class State {
       graceUntil: 0,
       refreshUsed: false,
     }
+    this.sweep(now)
     this.sessions.set(session.accessToken, session)
     this.byRefresh.set(session.refreshToken, session)
+    let mine = this.byPhone.get(phone)
+    if (!mine) this.byPhone.set(phone, (mine = new Set()))
+    mine.add(session)
     return session
   }
 
   /** A sign-in: every earlier session of the phone now answers 402. */
   signIn(phone: string): Session {
-    for (const s of this.sessions.values()) {
-      if (s.phone === phone && (s.status === 'live' || s.status === 'rotated')) s.status = 'replaced'
+    for (const s of this.sessionsOf(phone)) {
+      if (s.status === 'live' || s.status === 'rotated') s.status = 'replaced'
     }
     return this.openSession(phone)
   }
@@ -192,9 +384,13 @@ export class State {
     return this.openSession(old.phone)
   }
 
-  /** Sign-out: the phone's live sessions end; one a newer sign-in replaced keeps answering 402. */
+  /** Sign-out: the phone's live sessions end (and go); one a newer sign-in replaced keeps answering 402. */
   endSessions(phone: string): void {
-    for (const s of this.sessions.values()) if (s.phone === phone && s.status !== 'replaced') s.status = 'ended'
+    for (const s of this.sessionsOf(phone)) {
+      if (s.status === 'replaced') continue
+      s.status = 'ended'
+      this.dropSession(s)
+    }
   }
 
   /** Who holds this token: the user, or the HTTP status to answer. */
@@ -219,8 +415,8 @@ export class State {
   setTokenLife(phone: string, ms: number): void {
     this.tokenLife.set(phone, ms)
     const now = this.now()
-    for (const s of this.sessions.values()) {
-      if (s.phone === phone && s.status === 'live') s.expiresAt = now + ms
+    for (const s of this.sessionsOf(phone)) {
+      if (s.status === 'live') s.expiresAt = now + ms
     }
   }
 

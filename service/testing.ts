@@ -70,8 +70,12 @@ export function createInjectTransport(app: FastifyInstance): Transport {
   }
 }
 
-/** Signs a phone in through the real SMS road (test mode only); the login record. */
+/**
+ * Signs a phone in through the real SMS road (test mode only); the login record. The
+ * phone's code limits are forgotten first, so a test may sign one phone in twice.
+ */
 export async function signIn(app: FastifyInstance, phone: string): Promise<LoginRecord> {
+  app.state.clearCodeLimits(phone)
   await app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin` })
   const { code } = (await app.inject({ url: `/__test/sms?phone=${phone}` })).json()
   const res = await app.inject({

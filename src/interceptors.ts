@@ -11,6 +11,7 @@ import { isOpenPath, isSuccess, pathOf } from '@/utils/request'
 import { TOKEN_FREE_PATHS } from '@/api/openPaths'
 import { filePathEncode } from '@/utils'
 import { log } from '@/utils/log'
+import { settle } from '@/utils/calls'
 import type { LoginRecord, ServiceReply } from '@/api/types'
 
 const TAG = 'interceptors'
@@ -96,11 +97,11 @@ function failRefresh(why: string): void {
 
 function refresh(record: LoginRecord): void {
   const mine = run
-  let call: Promise<ServiceReply>
-  try {
-    call = catalogue.refreshToken({ refreshToken: record.refreshToken, accountId: record.accountId, phone: record.phone })
-  } catch (e) {
-    failRefresh(e instanceof Error ? e.message : String(e))
+  let call = undefined as Promise<ServiceReply> | undefined
+  // A call of its own: started from a page's request, its end is not that request's end.
+  void settle(() => (call = catalogue.refreshToken({ refreshToken: record.refreshToken, accountId: record.accountId, phone: record.phone })))
+  if (!call) {
+    failRefresh('the refresh call could not start')
     return
   }
   // Only an HTTP 200 settles the call; its other ends are seen by the hooks below.
@@ -125,16 +126,34 @@ function refresh(record: LoginRecord): void {
   }).catch((e) => failRefresh(e instanceof Error ? e.message : String(e)))
 }
 
+/** Starts the refresh of the stored record unless one runs; whether one runs now. */
+function startRefresh(record: LoginRecord): boolean {
+  if (run) return true
+  refreshLock.acquire(() => {
+    run = { token: record.accessToken }
+    refresh(record)
+  })
+  return run !== null
+}
+
 /** After every HTTP 200 reply: refresh when 20 or fewer whole minutes remain. */
 function refreshTest(): void {
   const record = storedRecord()
   if (!record || !record.accessToken || !record.expiresIn) return
   const minutes = Math.floor((Number(record.expiresIn) - Date.now()) / 60000)
   if (minutes > REFRESH_MINUTES || run) return
-  refreshLock.acquire(() => {
-    run = { token: record.accessToken }
-    refresh(record)
-  })
+  startRefresh(record)
+}
+
+/**
+ * An app opened again after a while holds a token already past its life: every request
+ * would come back 401 and sign the user out although the refresh token still works.
+ * Such a token is refreshed before the request goes, which waits as held requests do.
+ */
+function expiredRecord(): LoginRecord | null {
+  const record = storedRecord()
+  if (!record || !record.accessToken || !record.refreshToken || !record.expiresIn) return null
+  return Number(record.expiresIn) - Date.now() < 0 ? record : null
 }
 
 function signOutOn(status: number | undefined): void {
@@ -161,6 +180,10 @@ export function installInterceptors(): void {
         if (!run) return false
         run.call ??= args
         return
+      }
+      if (!open && !run) {
+        const expired = expiredRecord()
+        if (expired) startRefresh(expired)
       }
       if (run && !open) {
         held.push(args)

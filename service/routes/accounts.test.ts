@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { FastifyInstance } from 'fastify'
 import { resetTransport, setTransport, type TransportRequest } from '@/kit'
 import { billApi, catalogue } from '@/api/catalogue'
-import { servedRoutes, serves } from '../app'
+import { buildApp, servedRoutes, serves } from '../app'
 import { encryptField } from '../cipher'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
-import { call, createInjectTransport, startSignedIn } from '../testing'
+import { call, createInjectTransport, signIn, startSignedIn } from '../testing'
 
 let app: FastifyInstance
 let demo: string
@@ -63,6 +63,48 @@ describe('binding', () => {
     const res = await bind(single, body())
     expect(res).toMatchObject({ code, message: expect.any(String) })
     expect(await accountsOf(single)).toHaveLength(1)
+  })
+})
+
+describe('an account bound to another user', () => {
+  test('should refuse to bind it until its holder has unbound it', async () => {
+    const theirs = (await accountsOf(demo)).find((a) => a.userNo === '3300100001')!
+    expect(await bind(single, [encryptField(record('3300100001'))])).toEqual({ code: 1001, message: '该户号已被其他账号绑定，如有疑问请联系客服' })
+    // Nothing of it reaches the other user.
+    for (const [path, fields] of [['userHand/userArrearage', { userId: '3300100001' }], ['userHand/paymentRecordInquiry', { userId: '3300100001' }]] as const) {
+      expect((await call(app, path, { token: single, fields })).body.code).toBe(1003)
+    }
+    expect((await call(app, 'userHand/getUserElecInfoByUserNo', { token: single, method: 'GET', fields: { userNo: '3300100001' } })).body.code).toBe(1003)
+
+    await call(app, 'userHand/userInfo/delete', { token: demo, method: 'GET', fields: { id: theirs.id } })
+    expect((await bind(single, [encryptField(record('3300100001'))])).code).toBe(1000)
+  })
+
+  test('should leave no number bound to two demo users', async () => {
+    const owners = new Map<string, number>()
+    for (const user of app.state.users.values()) for (const a of user.accounts) owners.set(a.userNo, (owners.get(a.userNo) ?? 0) + 1)
+    expect([...owners].filter(([, n]) => n > 1)).toEqual([])
+  })
+})
+
+describe('look-up limit', () => {
+  test('should answer 30 look-ups a minute per user and refuse the next until the minute is over', async () => {
+    let clock = Date.UTC(2025, 0, 15, 8)
+    const timed = buildApp({ testMode: true, now: () => clock })
+    try {
+      const [a, b] = [(await signIn(timed, DEMO.phone)).accessToken!, (await signIn(timed, DEMO.singlePhone)).accessToken!]
+      const lookUp = (token: string, i: number) =>
+        call(timed, 'userHand/expand/userInfoByUserNo', { token, method: 'GET', fields: i % 2 ? { userNo: DEMO_BILLS.unbound[i % 5] } : { userName: '欧阳晓' } })
+          .then((r) => r.body)
+      for (let i = 0; i < 30; i++) expect((await lookUp(a, i)).code).toBe(1000)
+      clock += 59_999
+      expect(await lookUp(a, 30)).toEqual({ code: 1004, message: '查询过于频繁，请稍后再试' })
+      expect((await lookUp(b, 0)).code).toBe(1000)
+      clock += 1
+      expect((await lookUp(a, 31)).code).toBe(1000)
+    } finally {
+      await timed.close()
+    }
   })
 })
 

@@ -3,10 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AccountLookup, BoundAccount } from '../../src/api/types'
 import { intField, isMobile, ownsAccountId, ownsPhone, ownsUserNo } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
 import type { RegistryAccount } from '../state'
 import { dateTime } from '../seed'
-import { CODE_REFUSALS } from './session'
+import { codeRefusal } from './session'
 
 /** What a look-up shows of a registry account: our own flags stay home. */
 const lookupOf = ({ userNo, userName, powerAddress, valid, voltLevelCode, elecTypeCode }: RegistryAccount): AccountLookup =>
@@ -30,9 +30,11 @@ const routes: FastifyPluginAsync = async (app) => {
   })
 
   // One user number, or one holder name: any account of the registry, bound or not.
-  // A number nobody has answers with no data.
+  // A number nobody has answers with no data. Holder names and addresses are not to be
+  // harvested: a user gets a few look-ups a minute.
   app.get('/app/userHand/expand/userInfoByUserNo', async (request, reply) => {
     const { userNo, userName } = request.fields
+    if (!state.takeLookup(request.user!.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     if (userNo) {
       const found = state.registry.get(String(userNo))
       return reply.ok(found ? lookupOf(found) : null)
@@ -61,6 +63,8 @@ const routes: FastifyPluginAsync = async (app) => {
     const found = state.registry.get(record.userNo)
     if (!found) return reply.refuse('户号不存在', REFUSED)
     if (user.accounts.some((a) => a.userNo === found.userNo)) return reply.refuse('该户号已绑定', REFUSED)
+    // An account's bills, buyer record and payments are its one holder's.
+    if (state.boundElsewhere(found.userNo, user)) return reply.refuse('该户号已被其他账号绑定，如有疑问请联系客服', REFUSED)
     const account: BoundAccount = {
       id: state.nextBindingId++,
       userNo: found.userNo,
@@ -103,7 +107,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!isMobile(sendPhone) || typeof code !== 'string' || !code) return reply.refuse('请输入手机号和验证码', BAD_INPUT)
     if (!ownsPhone(user, sendPhone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
     const check = state.checkCode(sendPhone, 'checkPhone', code)
-    if (check !== 'ok') return reply.refuse(CODE_REFUSALS[check], REFUSED)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check))
     return reply.ok(null, '验证成功')
   })
 

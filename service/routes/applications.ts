@@ -1,14 +1,13 @@
-// Online applications: the agent's own identity record, the business list, the
-// pre-acceptance numbers and the submission itself. A submission is checked as a
-// careful service would before it becomes a work order: the user comes from the
-// token, the number is one drawn by that user and not used yet, the account is theirs,
+// Online applications: the agent's own identity record, the pre-acceptance numbers
+// and the submission itself. A submission is checked as a careful service would before
+// it becomes a work order: the user comes from the token, the number is one drawn by that user and not used yet, the account is theirs,
 // every attachment is a file this service keeps for that user, and a contract
 // business brings its signed contract.
 import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AttachInfo, BusinessSubmission } from '../../src/api/types'
 import { processFormCustomerConfig } from '../../src/components/active-form/js/formConfig'
-import { powerObj, processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dictionaries'
+import { processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dictionaries'
 import { isMobile, ownsAccountId } from '../guard'
 import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
 import { withOrigin } from '../served'
@@ -125,10 +124,6 @@ const routes: FastifyPluginAsync = async (app) => {
       idCardPositiveUrl: withOrigin(request, own?.idCardPositiveUrl ?? ''),
       idCardBackUrl: withOrigin(request, own?.idCardBackUrl ?? ''),
     })
-  })
-
-  app.post('/app/userHand/getProcessList', async (_request, reply) => {
-    return reply.ok(Object.values(powerObj).flat().map(({ id, key, name, shortName, category }) => ({ id, key, name, shortName, category })))
   })
 
   // A text of digits: as a JSON number it would lose its last digits.

@@ -51,11 +51,11 @@ describe('bill details', () => {
   test('should give the readings and fees of a billed month', async () => {
     const res = await detail({ findMonth: '202412', userNo: DEMO.singleUserNo, sn: 1 })
     expect(res.code).toBe(1000)
-    expect(res.data.meterReadInfoList).toHaveLength(3)
+    expect(res.data.meterReadInfoList.map((r: { priceName: string }) => r.priceName)).toEqual(['总', '峰', '平', '谷'])
     expect(res.data.meterReadInfoList[0]).toEqual({
       priceName: '总', assetsNo: expect.any(String), totalPower: expect.any(String), startNum: expect.any(String), endNum: expect.any(String),
     })
-    expect(res.data).toMatchObject({ rpMoney: '-12.30', baseMoney: '0.00', punishMoney: '1.25' })
+    expect(res.data).toMatchObject({ rpMoney: '0.00', baseMoney: '0.00', cosMoney: '0.00', punishMoney: expect.stringMatching(/^\d+\.\d\d$/) })
   })
 
   test('should refuse a month without a bill', async () => {

@@ -1,7 +1,7 @@
 // The content service: articles, notices, guides, knowledge, news, policies.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ContentItem, RecordPage } from '../../src/api/types'
-import { intField } from '../guard'
+import { intField, isScalar } from '../guard'
 import { BAD_INPUT } from '../protocol'
 import { withOrigin } from '../served'
 
@@ -20,6 +20,8 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/app/handContent/page', async (request, reply) => {
     const { type, title, extInfo } = request.fields
+    // These paths travel plain: a record here would be searched as "[object Object]".
+    if (![type, title, extInfo].every(isScalar)) return reply.refuse('查询条件格式不正确', BAD_INPUT)
     const current = intField(request.fields.current, 1, 1, 100_000)
     const size = intField(request.fields.size, 10, 1, 100)
     if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)

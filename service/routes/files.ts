@@ -54,15 +54,20 @@ const routes: FastifyPluginAsync = async (app) => {
   // The client's filePath is not trusted: files go under names of our own.
   app.post('/app/file/upload', { config: { plain: true } }, async (request, reply) => {
     const refuse = (message: string) => uploadReply(reply, { code: BAD_INPUT, message, msg: message })
-    let bytes: Buffer
+    let bytes: Buffer | undefined
     try {
-      const part = await request.file()
-      if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件')
-      bytes = await part.toBuffer()
+      // The protocol has one file field: a second file is refused, not dropped.
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue
+        if (part.fieldname !== 'file') return refuse('请选择要上传的文件')
+        bytes = await part.toBuffer()
+      }
     } catch (e) {
-      const status = (e as { statusCode?: number }).statusCode
-      return refuse(status === 413 ? '文件过大' : '上传内容格式错误')
+      const { statusCode, code } = e as { statusCode?: number; code?: string }
+      if (code === 'FST_FILES_LIMIT') return refuse('一次只能上传一个文件')
+      return refuse(statusCode === 413 ? '文件过大' : '上传内容格式错误')
     }
+    if (!bytes) return refuse('请选择要上传的文件')
     if (!bytes.length) return refuse('文件为空')
     const { contentType, ext } = sniff(bytes)
     const diskName = randomBytes(16).toString('hex') + ext

@@ -12,7 +12,7 @@ import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
 import { originOf, servedPath, sniff } from '../served'
 import type { User } from '../state'
 import { addCustomer, cardOf, identityOf, licenceOf, type Identity } from '../seedIdentity'
-import { CODE_REFUSALS } from './session'
+import { codeRefusal } from './session'
 import { storedPathOf } from './files'
 
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'])
@@ -187,14 +187,14 @@ const routes: FastifyPluginAsync = async (app) => {
     if (phone === user.phone) return reply.refuse('新手机号与原手机号相同', REFUSED)
     if (state.users.has(phone)) return reply.refuse('该手机号已注册', REFUSED)
     const check = state.checkCode(phone, CHANGE_NUM, code)
-    if (check !== 'ok') return reply.refuse(CODE_REFUSALS[check], REFUSED)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, CHANGE_NUM, check))
     const old = user.phone
     state.users.delete(old)
     user.phone = phone
     user.profile.user = { ...user.profile.user, phone }
     for (const a of user.accounts) if (a.phone === old) a.phone = phone
     state.users.set(phone, user)
-    for (const s of state.sessions.values()) if (s.phone === old) s.phone = phone
+    state.moveSessions(old, phone)
     return reply.ok(null, '修改成功')
   })
 }

@@ -1,8 +1,8 @@
 // Sign-in by SMS code, token refresh and sign-out.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { isMobile, ownsAccountId, ownsPhone } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
-import { maskPhone } from '../state'
+import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
+import { maskPhone, type CodeCheck, type CodeLimit, type State } from '../state'
 
 const LOGIN = 'appLogin'
 export const CODE_REFUSALS = {
@@ -12,19 +12,39 @@ export const CODE_REFUSALS = {
   locked: '验证码错误次数过多，请重新获取',
 } as const
 
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
+const LIMIT_MESSAGES: Record<CodeLimit['limit'], (waitMs: number) => string> = {
+  soon: (ms) => `验证码已发送，请${Math.max(1, Math.ceil(ms / 1000))}秒后再获取`,
+  daily: () => '今日获取验证码次数已达上限，请明天再试',
+  blocked: (ms) => `验证码错误次数过多，请${minutes(ms)}分钟后再试`,
+}
+
+/** The refusal of a code check that failed: its code and message. */
+export function codeRefusal(state: State, phone: string, purpose: string, check: Exclude<CodeCheck, 'ok'>): [string, number] {
+  if (check === 'blocked') return [LIMIT_MESSAGES.blocked(state.lockedFor(phone, purpose)), LIMITED]
+  return [CODE_REFUSALS[check], REFUSED]
+}
+
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
 
   /** The one place a code is shown: the developer's console, never in test mode. */
   const announce = (phone: string, code: string) => {
-    if (!app.testMode) console.log(`[stand-in] SMS code for ${maskPhone(phone)}: ${code}`)
+    if (!app.testMode) console.log(`SMS code for ${maskPhone(phone)}: ${code}`)
+  }
+
+  /** Sends a code unless the phone's limits say no; the reply either way. */
+  const send = (reply: FastifyReply, phone: string, purpose: string) => {
+    const sent = state.requestCode(phone, purpose)
+    if ('limit' in sent) return reply.refuse(LIMIT_MESSAGES[sent.limit](sent.waitMs), LIMITED)
+    announce(phone, sent.code)
+    return reply.ok(null, '发送成功')
   }
 
   app.get('/app/userHand/appLogin/sendSms', async (request, reply) => {
     const phone = request.fields.phoneNum ?? request.fields.phone
     if (!isMobile(phone)) return reply.refuse('请填写正确手机号码', BAD_INPUT)
-    announce(phone, state.issueCode(phone, LOGIN))
-    return reply.ok(null, '发送成功')
+    return send(reply, phone, LOGIN)
   })
 
   // Codes for signed-in users: to their own phone, or to a new number they move to.
@@ -38,8 +58,7 @@ const routes: FastifyPluginAsync = async (app) => {
     } else if (!ownsPhone(user, phoneNum)) {
       return reply.refuse('无权访问他人的数据', NOT_YOURS)
     }
-    announce(phoneNum, state.issueCode(phoneNum, type))
-    return reply.ok(null, '发送成功')
+    return send(reply, phoneNum, type)
   })
 
   // The address carries phone, code and type; the body repeats them.
@@ -53,7 +72,7 @@ const routes: FastifyPluginAsync = async (app) => {
       return reply.refuse('验证码错误', BAD_INPUT)
     }
     const check = state.checkCode(phone, LOGIN, code)
-    if (check !== 'ok') return reply.refuse(CODE_REFUSALS[check], REFUSED)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, LOGIN, check))
     const user = state.users.get(phone) ?? state.addUser(phone)
     return reply.ok(state.loginRecord(user, state.signIn(phone)), '登录成功')
   })

@@ -7,7 +7,7 @@
 //        with a refusal (code default 1001); times: how many requests (default: until reset)
 //   POST /__test/delay {path, ms}      -> requests to path wait ms before they are handled (ms 0 clears)
 //   POST /__test/version {...}         -> fields merged into the version record (announce a newer version)
-//   POST /__test/reset                 -> clears forces, delays and token lives
+//   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
 
@@ -54,6 +54,7 @@ const routes: FastifyPluginAsync = async (app) => {
     state.forces.clear()
     state.delays.clear()
     state.tokenLife.clear()
+    state.clearCodeLimits()
     return { code: 1000 }
   })
 }

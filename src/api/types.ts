@@ -107,6 +107,39 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One work order of the signed-in user (an entry of serviceManagement's `list`). */
+export interface WorkOrder {
+  /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
+  dealCode: string
+  /** What the card's copy icon puts on the clipboard. */
+  orderNumber?: string
+  /** State, named by the work-order state dictionary. */
+  status: number
+  /** Business code ("5" and the like) or a workflow key. */
+  appType: string
+  subAppType?: string
+  /** Time of the application, ms since the epoch. */
+  applyForTime: number | string
+  /** Reason of a rejection or cancellation (spelled as the service does). */
+  reasion?: string
+  /** The user's rating, 1 to 5. */
+  evaluateInfo?: number | null
+  /** Names of the nodes where the order stands, joined by ","; may be absent. */
+  currentNode?: string | null
+  runNodes?: string[]
+  taskId?: string
+  beforeNodeKey?: string
+  processId?: string
+  [field: string]: any
+}
+
+/** The data of serviceManagement. */
+export interface WorkOrderPage {
+  list: WorkOrder[]
+  /** Number of orders of the tab asked for. */
+  total: number
+}
+
 /** What the bound-account picker emits: the chosen account's number, holder and address. */
 export interface AccountChoice {
   userNo: string
@@ -261,6 +294,43 @@ export interface FieldDescriptor {
   /** Phone, telephone and ID messages name the row's label. */
   rulesLabel?: boolean
   [key: string]: any
+}
+
+// --- fault reports and complaints ---
+
+/** The body of a fault report (fatalApply). */
+export interface FaultReport {
+  code: string
+  phone: string
+  userNo: string
+  userName: string
+  customerNo: string
+  customerCertName: string
+  /** The enciphered paths of the pictures (the part of each served address after the marker). */
+  applyImg: string[]
+  addressDetail: string
+  formData: { time: string; reason: string; userName: string; phone: string }
+}
+
+/** The body of a complaint (save). */
+export interface ComplaintRequest {
+  /** "1" consultation, "2" complaint. */
+  complaintType: string
+  content: string
+  /** Enciphered paths of the pictures, joined with ",". */
+  img: string
+  userPhone: string
+}
+
+/** One sent complaint as the records list shows it. */
+export interface ComplaintRecord {
+  id: string
+  content: string
+  /** Served picture addresses joined with ","; empty without pictures. */
+  img: string
+  createTime: string
+  /** 1 consultation, 2 complaint (number or text). */
+  complaintType: number | string
 }
 
 /** One row of the monthly bill list (data of getBill), handed whole to the details page. */

@@ -62,6 +62,8 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     message: options.title ?? '',
     duration: 0,
     forbidClick: !!options.mask,
+    // Kept on one line: a phrase broken in the middle reads as two.
+    className: 'kit-loading',
   })
 }
 

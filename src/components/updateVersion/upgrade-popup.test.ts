@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, vi, describe, expect, test } from 'vitest'
 import { feedbackState, pressBackKey } from '@/kit'
 import { settings } from '@/settings'
 import { startApp, type AppHarness } from '@/test/appHarness'
@@ -55,8 +55,17 @@ describe('update page on android', () => {
     expect(calls('restart')).toHaveLength(1)
   })
 
-  test('should refuse a package from another origin and go back to the home tab', async () => {
-    await announce({ androidVersion: '9.9.9', androidUrl: 'https://packages.example.net/app.apk' })
+  test('should download a package kept on a file host of its own over https', async () => {
+    app = await startApp({
+      route: 'pages/home/home',
+      prepare: (s) => { Object.assign(s.state.version, { androidVersion: '9.9.9', androidUrl: 'https://files.example.net' + s.state.version.androidUrl }) },
+    })
+    await app.tap('立即下载更新')
+    await vi.waitFor(() => expect(calls('installPackage')).toHaveLength(1))
+  })
+
+  test('should refuse a package over plain http from another host and go back to the home tab', async () => {
+    await announce({ androidVersion: '9.9.9', androidUrl: 'http://packages.example.net/app.apk' })
     await app.tap('立即下载更新')
     expect(feedbackState.loading?.title).toBe('安装包有误，请重新获取最新安装包')
     expect(app.requests.some((r) => r.url.includes('app.apk'))).toBe(false)

@@ -21,17 +21,17 @@ describe('version decision', () => {
 describe('package address', () => {
   const page = 'http://127.0.0.1:4317'
   test.each([
-    { name: 'the page origin', url: 'http://127.0.0.1:4317/app/filePreview/abc', service: '', ok: true },
-    { name: 'https on the service origin', url: 'https://svc.example.com/app/filePreview/abc', service: 'https://svc.example.com', ok: true },
-    { name: 'http on the service origin', url: 'http://svc.example.com/app/filePreview/abc', service: 'https://svc.example.com', ok: false },
-    { name: 'another host', url: 'https://evil.example.net/app.apk', service: 'https://svc.example.com', ok: false },
-    { name: 'another port of the page host', url: 'http://127.0.0.1:9999/app.apk', service: '', ok: false },
-    { name: 'credentials in the address', url: 'https://u:p@svc.example.com/app.apk', service: 'https://svc.example.com', ok: false },
-    { name: 'a path on the page origin', url: '/app/filePreview/abc', service: '', ok: true },
-    { name: 'a protocol-relative address elsewhere', url: '//evil.example.net/app.apk', service: '', ok: false },
-    { name: 'no address', url: undefined, service: '', ok: false },
-  ])('should trust $name: $ok', ({ url, service, ok }) => {
-    expect(isTrustedPackageUrl(url, page, service)).toBe(ok)
+    { name: 'the page origin', url: 'http://127.0.0.1:4317/app/filePreview/abc', ok: true },
+    { name: 'a path on the page origin', url: '/app/filePreview/abc', ok: true },
+    { name: 'https on a file host of the service', url: 'https://files.example.net/app.apk', ok: true },
+    { name: 'plain http on another host', url: 'http://files.example.net/app.apk', ok: false },
+    { name: 'another port of the page host', url: 'http://127.0.0.1:9999/app.apk', ok: false },
+    { name: 'a protocol-relative address elsewhere', url: '//files.example.net/app.apk', ok: false },
+    { name: 'credentials in an https address', url: 'https://u:p@files.example.net/app.apk', ok: false },
+    { name: 'another scheme', url: 'ftp://files.example.net/app.apk', ok: false },
+    { name: 'no address', url: undefined, ok: false },
+  ])('should trust $name: $ok', ({ url, ok }) => {
+    expect(isTrustedPackageUrl(url, page)).toBe(ok)
   })
 })
 

@@ -2,7 +2,6 @@
 // version is older, and whether a package address may be installed at all.
 import { getSystemInfoSync, navigateTo, type PlatformName } from '@/kit'
 import { compare } from '@/utils'
-import { settings } from '@/settings'
 import type { UpgradeRecord } from '@/api/types'
 import type { AppStore } from '@/store'
 
@@ -36,11 +35,11 @@ export function sizeInMB(bytes: number): string {
 }
 
 /**
- * A package is installed only from the service's own origin over https, or from the
- * page's own origin: an address in a version record must not make the phone install
- * a package from anywhere else.
+ * A package is installed only from an https address (a real service may keep its
+ * packages on a file host of its own) or from the page's own origin; never over plain
+ * http from elsewhere, and never from an address that carries credentials.
  */
-export function isTrustedPackageUrl(url: unknown, pageOrigin: string, serviceOrigin: string = settings.serviceOrigin): boolean {
+export function isTrustedPackageUrl(url: unknown, pageOrigin: string): boolean {
   if (typeof url !== 'string' || !url) return false
   let parsed: URL
   try {
@@ -49,13 +48,5 @@ export function isTrustedPackageUrl(url: unknown, pageOrigin: string, serviceOri
     return false
   }
   if (parsed.username || parsed.password) return false
-  if (parsed.origin === pageOrigin) return true
-  if (!serviceOrigin) return false
-  let service: URL
-  try {
-    service = new URL(serviceOrigin)
-  } catch {
-    return false
-  }
-  return parsed.protocol === 'https:' && parsed.origin === service.origin
+  return parsed.origin === pageOrigin || parsed.protocol === 'https:'
 }

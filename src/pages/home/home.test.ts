@@ -70,8 +70,8 @@ describe('account header', () => {
     await home({ signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'old' } })
     expect(accountKeys()).toEqual({ currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'C3300100002' })
     expect(headerText()).toBe('李四')
-    // Its balance is "0.0" with 12.5 owed.
-    expect(balance()).toBe('欠费 12.5 元')
+    // Its balance is "0.0" with last month's bill owed.
+    expect(balance()).toBe(`欠费 ${app.service.state.balances.get('3300100002')!.arrearage} 元`)
   })
 
   test('should page the picker by 10 and make the tapped entry current', async () => {
@@ -196,6 +196,19 @@ describe('featured list', () => {
     area().dispatchEvent(new Event('scroll'))
     await app.settle()
     expect(asked()).toEqual([1, 2, 3, 4])
+  })
+
+  test('should end its loading footer after a failed page and ask that page again', async () => {
+    await home()
+    const asked = () => app.sent('handContent/page').filter((r) => r.fields.extInfo === '1').map((r) => r.fields.current)
+    app.service.state.forces.set(pathKey('handContent/page'), { status: 500, times: 1 })
+    document.querySelector('.recommend-area')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.find('.recommend-more').textContent?.trim()).toBe('上拉加载更多')
+    document.querySelector('.recommend-area')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(asked()).toEqual([1, 2, 2])
+    expect(document.querySelectorAll('.recommend-row')).toHaveLength(12)
   })
 
   test('should open a featured article by its id', async () => {

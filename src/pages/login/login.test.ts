@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { getStorageSync, navigateTo } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo } from '@/kit'
 import { store } from '@/store'
 import { pathKey } from '../../../service/protocol'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
@@ -50,7 +50,15 @@ describe('code request', () => {
   })
 
   test('should send both taps made before the first reply and refuse the second countdown', async () => {
-    app = await startApp({ route: 'pages/login/login', prepare: (s) => { s.state.delays.set(pathKey('userHand/appLogin/sendSms'), 30) } })
+    app = await startApp({
+      route: 'pages/login/login',
+      prepare: (s) => {
+        s.state.delays.set(pathKey('userHand/appLogin/sendSms'), 30)
+        // The stand-in sends one code a minute; here it lets both through, as a service may.
+        const request = s.state.requestCode.bind(s.state)
+        s.state.requestCode = (phone, purpose) => (s.state.clearCodeLimits(), request(phone, purpose))
+      },
+    })
     await fillIn(DEMO.phone)
     app.find('.login-code').click()
     app.find('.login-code').click()
@@ -59,6 +67,14 @@ describe('code request', () => {
     expect(app.toasts.slice(-2)).toEqual(['发送成功', '不能重复获取'])
     // One countdown, a second shorter for the second reply.
     expect(codeControl()).toBe('59s')
+  })
+
+  test('should show the service’s reason and start no countdown when a code went out less than a minute ago', async () => {
+    app = await startApp({ route: 'pages/login/login', prepare: (s) => { s.state.requestCode(DEMO.phone, 'appLogin') } })
+    await fillIn(DEMO.phone)
+    await app.tap('获取验证码')
+    expect(app.lastToast()).toMatch(/^验证码已发送，请\d+秒后再获取$/)
+    expect(codeControl()).toBe('获取验证码')
   })
 
   test('should count an unticked box as not agreed', async () => {
@@ -136,5 +152,20 @@ describe('sign-in', () => {
     await app.tap('登录')
     expect(app.lastToast()).toBe(toast)
     expect(app.sent('appLogin')).toHaveLength(0)
+  })
+})
+
+describe('agreement', () => {
+  test('should tick the box from its text, while the two links open their pages and tick nothing', async () => {
+    app = await startApp({ route: 'pages/login/login' })
+    const ticked = () => document.querySelector('.login-agree-box')?.getAttribute('aria-checked')
+    await app.tap('.login-link')
+    expect(app.page()).toBe('static/commonText/useAgreement/useAgreement')
+    await navigateBack()
+    await app.settle()
+    expect(app.page()).toBe('pages/login/login')
+    expect(ticked()).toBe('false')
+    await app.tap('.login-agree-box .van-checkbox__label')
+    expect(ticked()).toBe('true')
   })
 })

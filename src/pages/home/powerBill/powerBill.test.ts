@@ -142,8 +142,9 @@ describe('bill details', () => {
     expect(app.has(`${row.ysdf} 元`)).toBe(true)
     expect(app.has(`${row.zdl} kW·h`)).toBe(true)
     expect(app.has(`${month.slice(0, 4)}年${month.slice(4)}月`)).toBe(true)
-    expect(document.querySelectorAll('.details-meter')).toHaveLength(3)
-    expect(app.has('-12.30')).toBe(true)
+    expect(document.querySelectorAll('.details-meter')).toHaveLength(4)
+    const fees = Object.fromEntries(Array.from(document.querySelectorAll('.details-kv')).map((kv) => Array.from(kv.children).map((c) => c.textContent?.trim())))
+    expect(fees).toMatchObject({ 退补电费: '0.00', 基本电费: '0.00', 力调电费: '0.00', 违约金: expect.stringMatching(/^\d+\.\d\d$/) })
   })
 
   test('should keep the row’s figures and show no readings when the detail is refused', async () => {

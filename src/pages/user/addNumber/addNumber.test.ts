@@ -6,6 +6,7 @@ import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { DEMO_BILLS } from '../../../../service/seedBills'
 import { decryptField } from '../../../../service/cipher'
 import { holdFirst } from '../../../../service/testing'
+import { pathKey } from '../../../../service/protocol'
 
 let app: AppHarness
 beforeEach(() => {
@@ -112,6 +113,29 @@ describe('look-up and binding', () => {
     expect(app.has('户主：陈一')).toBe(false)
     await app.tap('绑定户号')
     expect(boundNumbers()[0]).toBe(SECOND)
+  })
+
+  test('should send one bind for a double tap and keep its success message', async () => {
+    await openBindPage()
+    await app.type('请输入用电户号', FIRST)
+    await app.tap('查询户号')
+    const bindButton = Array.from(document.querySelectorAll<HTMLElement>('.add-number-foot button'))[0]
+    bindButton.click()
+    bindButton.click()
+    await app.settle()
+    expect(app.sent('userHand/save')).toHaveLength(1)
+    expect(app.lastToast()).toBe('绑定户号成功')
+  })
+
+  test('should bind again after a bind that got no reply', async () => {
+    await openBindPage([], (s) => { s.state.forces.set(pathKey('userHand/save'), { status: 500, times: 1 }) })
+    await app.type('请输入用电户号', FIRST)
+    await app.tap('查询户号')
+    await app.tap('绑定户号')
+    expect(app.lastToast()).toBe('服务错误')
+    await app.tap('绑定户号')
+    expect(app.sent('userHand/save')).toHaveLength(2)
+    expect(app.lastToast()).toBe('绑定户号成功')
   })
 
   test('should stay with the message when the service refuses the binding', async () => {

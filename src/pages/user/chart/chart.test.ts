@@ -61,3 +61,18 @@ test('should show the days of the account last chosen when an earlier reply come
   expect(shown).not.toEqual(of('3300100002'))
   expect(app.has('张三')).toBe(true)
 })
+
+test.each([
+  { page: 'pages/user/chart/chart', path: USAGE, shown: '.usage-day' },
+  { page: 'pages/user/paymentRecords/paymentRecords', path: 'paymentRecordInquiry', shown: '.pay-card' },
+])('should show no empty state on $page before its first reply', async ({ page, path, shown }) => {
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '李四' } })
+  const release = holdFirst(app.service, path)
+  void navigateTo({ url: '/' + page })
+  await vi.waitFor(() => expect(app.sent(path)).toHaveLength(1))
+  await pause(20)
+  expect(app.has('暂无数据')).toBe(false)
+  release()
+  await app.settle()
+  expect(document.querySelectorAll(shown).length).toBeGreaterThan(0)
+})

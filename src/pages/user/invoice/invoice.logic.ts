@@ -10,6 +10,12 @@ export const DETAIL_PAGE = '/pages/user/invoice/detail'
 export const AMOUNT_TOO_SMALL = '金额大于0.01元才可开具发票'
 export const STILL_ISSUING = '该发票正在开具中，请耐心等待'
 export const TAX_ID_REQUIRED = '请填写购方纳税人识别号'
+export const TAX_ID_NOTICE = '请先办理增值税变更业务，完善税号'
+
+/** Whether a failed form check names the tax-id row (the form control's error list). */
+export function missesTaxId(errors: unknown): boolean {
+  return Array.isArray(errors) && errors.some((e) => (e as { name?: string } | null)?.name === 'gmfnsrsbh')
+}
 
 /** 0 not issued, 1 issued. */
 export type InvoiceStatus = 0 | 1

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { getStorageSync, navigateBack, navigateTo, setTransport, type Transport } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, pressBackKey, setTransport, type Transport } from '@/kit'
 import type { InvoiceRecord } from '@/api/types'
 import { call, createInjectTransport, holdFirst } from '../../../../service/testing'
 import { pathKey } from '../../../../service/protocol'
@@ -175,6 +175,28 @@ describe('issuing', () => {
     await app.tap('提交电子发票')
     expect(app.has('请填写购方纳税人识别号')).toBe(!opens)
     expect(app.has('开票信息确认')).toBe(opens)
+    if (opens) return
+    // Nothing on the page can supply the number: the notice says where to go, and leaves.
+    expect(app.dialog()).toMatchObject({ title: '通知', message: '请先办理增值税变更业务，完善税号' })
+    await app.confirm()
+    expect(app.page()).toBe('pages/user/invoice/index')
+  })
+
+  test('should let "确认开票" be pressed again after a failed request, and send one issue for a double tap', async () => {
+    app = await openList(TAXPAYER)
+    app.service.state.forces.set(pathKey('userHand/invIssue'), { status: 500, times: 1 })
+    buttons('开具发票')[0].click()
+    await app.settle()
+    await app.tap('提交电子发票')
+    await app.tap('确认开票')
+    expect(app.lastToast()).toBe('服务错误')
+    const confirm = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.drawer-foot button'))[0]
+    expect(confirm().disabled).toBe(false)
+    confirm().click()
+    confirm().click()
+    await app.settle()
+    expect(app.sent('userHand/invIssue')).toHaveLength(2)
+    expect(app.lastToast()).toBe('开票成功!')
   })
 })
 
@@ -207,6 +229,21 @@ describe('invoice detail', () => {
     const shared = app.native.calls.find((c) => c.name === 'share')!.args[0] as Record<string, string>
     expect(shared).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '电子发票', href: shareUrl })
     expect(shared.summary).toMatch(/^\*三的\d{4}年\d{2}月的电费发票开具成功，请下载$/)
+  })
+
+  test('should close the viewer on the back key and stay on the detail page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await openIssued()
+    await app.tap('发票预览>')
+    const viewer = () => document.querySelector<HTMLElement>('.pdf-viewer')
+    await vi.waitFor(() => expect(viewer()?.style.display).not.toBe('none'))
+    await pressBackKey()
+    await app.settle()
+    expect(app.page()).toBe('pages/user/invoice/detail')
+    await vi.waitFor(() => expect(viewer()?.style.display ?? 'none').toBe('none'))
+    await pressBackKey()
+    await app.settle()
+    expect(app.page()).toBe('pages/user/invoice/index')
   })
 
   test('should copy the address on a long press and open it in the browser', async () => {

@@ -1,6 +1,6 @@
 // Rules of the bound-account and bind pages: the validity tag, the look-up reply, the
 // bind checks and the binding body.
-import type { AccountLookup, ServiceReply } from '@/api/types'
+import type { AccountLookup, BoundAccount, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/api/catalogue'
 
 export const ACCOUNTS_PAGE_SIZE = 1000
@@ -24,6 +24,13 @@ export function validTag(valid: unknown): ValidTag {
 }
 
 export const isInvalid = (valid: unknown) => String(valid) === '0'
+
+/** The entries of a bound-account page (a bare array), or null for a refusal. */
+export function boundAccountEntries(res: unknown): BoundAccount[] | null {
+  if (!isSuccess(res)) return null
+  const data = (res as ServiceReply).data
+  return Array.isArray(data) ? data : []
+}
 
 /**
  * What a look-up reply leads to: a record to show, or a toast; an earlier record stays on a toast.

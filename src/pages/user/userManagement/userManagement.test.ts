@@ -50,6 +50,20 @@ describe('the list', () => {
     expect(cards()).toHaveLength(DEMO.accountCount)
   })
 
+  test('should show "暂无数据" after a failed first page and ask it again at the bottom', async () => {
+    app = await startApp({
+      route: ROUTE,
+      signedIn: DEMO.phone,
+      storage: CURRENT,
+      prepare: (s) => { s.state.forces.set(pathKey('userHand/expand/getLatestuserInfo'), { status: 500, times: 1 }) },
+    })
+    expect(app.has('暂无数据')).toBe(true)
+    document.querySelector(`[data-page-id="${ROUTE}"] .kit-page-body`)!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(app.sent('getLatestuserInfo').map((r) => r.fields.current)).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(DEMO.accountCount)
+  })
+
   test('should show "暂无数据" without bindings', async () => {
     await open(DEMO.emptyPhone)
     expect(app.has('暂无数据')).toBe(true)

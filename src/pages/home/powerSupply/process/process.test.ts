@@ -6,6 +6,7 @@ import { photo, pickInTurn } from '@/test/pictureFixtures'
 import { pathKey } from '../../../../../service/protocol'
 import { applicationOrders } from '../../../../../service/applicationOrders'
 import { holdFirst } from '../../../../../service/testing'
+import { workOrderBook } from '../../../../../service/seedWorkOrders'
 
 let app: AppHarness
 beforeEach(() => {
@@ -87,6 +88,9 @@ describe('agent road without a contract', () => {
     expect(businessInfo.dealCode).toMatch(/^\d{19}$/)
     expect(attachInfoList.map((a) => a.documentType)).toEqual(['01', '16', '16', '01', '01'])
     expect(attachInfoList.every((a) => a.dealCode === businessInfo.dealCode && app.service.state.files.has(a.picPath))).toBe(true)
+    const listed = workOrderBook(app.service.state).of(app.service.state.users.get(DEMO.phone)!)[0]
+    expect(listed).toMatchObject({ dealCode: businessInfo.dealCode, appType: '18', status: 0 })
+    expect(orders[0].order).toBe(listed)
   })
 })
 

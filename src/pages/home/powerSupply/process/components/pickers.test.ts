@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { holdFirst } from '../../../../../../service/testing'
+import { pathKey } from '../../../../../../service/protocol'
 import { DEMO_BILLS } from '../../../../../../service/seedBills'
 import type { CustomerRecord } from '@/api/types'
 import UserInfoOfAddPopup from './userInfoOfAddPopup.vue'
@@ -41,6 +42,8 @@ async function tapRadio(userNo: string) {
   rowOf(userNo).querySelector<HTMLElement>('.van-radio')!.click()
   await app!.settle()
 }
+/** The next request to the path gets HTTP 500: a page that ends without a reply. */
+const failOnce = (service: AppHarness['service'], path: string) => { service.state.forces.set(pathKey(path), { status: 500, times: 1 }) }
 const pages = () => app!.sent('getLatestuserInfo').map((r) => [r.fields.current, r.fields.size])
 
 /** Scrolls the picker's list to its end (or away from it) as a finger would. */
@@ -144,6 +147,27 @@ describe('bound-account picker', () => {
     expect(app!.has('根据实名信息未匹配到相关用电户号')).toBe(true)
     await app!.tap('[aria-label="搜索"]')
     expect(app!.lastToast()).toBe('请输入绑定的用户编号')
+  })
+
+  test('should show its empty text after a failed first page, and ask page 1 again at the end', async () => {
+    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, prepare: (s) => failOnce(s, 'userHand/expand/getLatestuserInfo') })
+    picker = mount(UserInfoOfAddPopup, { props: {}, attachTo: document.body })
+    await picker.setProps({ showPop: true })
+    await app.settle()
+    expect(app.has('根据实名信息未匹配到相关用电户号')).toBe(true)
+    await toEnd()
+    expect(pages()).toEqual([['1', '10'], ['1', '10']])
+    expect(rows()).toHaveLength(10)
+  })
+
+  test('should ask a failed later page again at the end', async () => {
+    await showPicker(UserInfoOfAddPopup)
+    failOnce(app!.service, 'userHand/expand/getLatestuserInfo')
+    await toEnd()
+    expect(rows()).toHaveLength(10)
+    await toEnd()
+    expect(pages()).toEqual([['1', '10'], ['2', '10'], ['2', '10']])
+    expect(rows()).toHaveLength(20)
   })
 
   test('should report a close', async () => {

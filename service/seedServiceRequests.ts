@@ -1,0 +1,59 @@
+// Fault reports and complaints kept by one service instance, and their seed: one
+// earlier consultation of the demo user, and the two form templates the forms link to.
+import type { ComplaintRecord, FaultReport } from '../src/api/types'
+import { DEMO, dateTime, demoPdf } from './seed'
+import type { State } from './state'
+
+const DAY = 24 * 60 * 60 * 1000
+
+/** Stored paths of the form templates; the app's settings hold their cipher texts. */
+export const TEMPLATE_PATHS = {
+  equipmentList: 'templates/equipment-list.pdf',
+  propertyProof: 'templates/property-proof.pdf',
+} as const
+
+/** A kept complaint: the record as the list shows it, with the stored paths of its pictures. */
+export interface KeptComplaint {
+  phone: string
+  record: ComplaintRecord
+  pictures: string[]
+}
+
+/** A kept fault report with the stored paths of its pictures. */
+export interface KeptFaultReport extends FaultReport {
+  phone: string
+  pictures: string[]
+  receivedAt: string
+}
+
+export class ServiceRequestBook {
+  faults: KeptFaultReport[] = []
+  complaints: KeptComplaint[] = []
+  private nextId = 1
+
+  id(): string {
+    return String(this.nextId++)
+  }
+}
+
+const books = new WeakMap<State, ServiceRequestBook>()
+
+export function serviceRequestBook(state: State): ServiceRequestBook {
+  let book = books.get(state)
+  if (!book) {
+    book = new ServiceRequestBook()
+    books.set(state, book)
+  }
+  return book
+}
+
+export function seedServiceRequests(state: State): void {
+  state.files.set(TEMPLATE_PATHS.equipmentList, { contentType: 'application/pdf', bytes: demoPdf('Customer equipment list template') })
+  state.files.set(TEMPLATE_PATHS.propertyProof, { contentType: 'application/pdf', bytes: demoPdf('Property certificate template') })
+  const book = serviceRequestBook(state)
+  book.complaints.push({
+    phone: DEMO.phone,
+    pictures: [],
+    record: { id: book.id(), content: '请问峰谷电价如何办理？', img: '', createTime: dateTime(state.now() - 12 * DAY), complaintType: 1 },
+  })
+}
