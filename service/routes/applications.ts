@@ -1,8 +1,8 @@
 // Online applications: the agent's own identity record, the pre-acceptance numbers
 // and the submission itself. A submission is checked as a careful service would before
-// it becomes a work order: the user comes from the token, the number is one drawn by that user and not used yet, the account is theirs,
-// every attachment is a file this service keeps for that user, and a contract
-// business brings its signed contract.
+// it becomes a work order: the user comes from the token, the number is one drawn by
+// that user and not used yet, the account is theirs, every attachment is a file this
+// service keeps for that user, and a contract business brings its signed contract.
 import { randomInt } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AttachInfo, BusinessSubmission } from '../../src/api/types'
@@ -10,7 +10,8 @@ import { processFormCustomerConfig } from '../../src/components/active-form/js/f
 import { processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dictionaries'
 import { isMobile, ownsAccountId } from '../guard'
 import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
-import { withOrigin } from '../served'
+import { originOf, servedPath, withOrigin } from '../served'
+import { demoPdf } from '../seed'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
 import { storedPathOf } from './files'
@@ -140,6 +141,14 @@ const routes: FastifyPluginAsync = async (app) => {
     while (ledger.serials.has(number))
     ledger.serials.set(number, { issuedAt: now, used: false })
     return reply.ok(number)
+  })
+
+  // The notice contract of the checkbox's signing mode, which no page switches on: an
+  // unsigned document kept for the asking user.
+  app.post('/app/userHand/generaContract', async (request, reply) => {
+    const user = request.user!
+    const storedPath = state.keepFile({ contentType: 'application/pdf', bytes: demoPdf('Business notice contract'), owner: user.phone }, '.pdf')
+    return reply.ok({ id: storedPath.slice(2, 18), beforeSignPdfUrl: originOf(request) + servedPath(storedPath) })
   })
 
   app.post('/app/userHand/businessSubmit', async (request, reply) => {
