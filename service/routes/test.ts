@@ -8,14 +8,25 @@
 //   POST /__test/delay {path, ms}      -> requests to path wait ms before they are handled (ms 0 clears)
 //   POST /__test/version {...}         -> fields merged into the version record (announce a newer version)
 //   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
+//   GET  /__test/applications?phone=P  -> P's accepted applications: the work order, the submission, and for
+//        each attachment whether its file is kept and its content type
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
+import { applicationOrders } from '../applicationOrders'
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
   const bad = { code: 400, message: 'bad test request' }
   const body = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, any>) : {})
   const isMs = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
+
+  app.get('/__test/applications', async (request) => {
+    const phone = String((request.query as Record<string, string>).phone ?? '')
+    return applicationOrders(state).filter((a) => a.phone === phone).map(({ formConfigName, order, submission }) => ({
+      formConfigName, order, submission,
+      files: submission.attachInfoList.map((a) => ({ picPath: a.picPath, contentType: state.files.get(a.picPath)?.contentType ?? null })),
+    }))
+  })
 
   app.get('/__test/sms', async (request, reply) => {
     const phone = String((request.query as Record<string, string>).phone ?? '')
