@@ -27,6 +27,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${PORT}`,
     reducedMotion: 'reduce',
+    // The offline package's service worker only where a test asks for it: the others
+    // then never precache the package beside their work.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],

@@ -2,6 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { offlinePackage } from './src/offline/package'
 import { fileURLToPath, URL } from 'node:url'
 import { localIconFont } from './scripts/localIconFont.ts'
 
@@ -11,6 +13,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     localIconFont(),
+    VitePWA(offlinePackage),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -19,6 +19,8 @@ export const onPage = byId
 /** On the sign-in page: phone, agreement, SMS code read from the stand-in's test route, "登录". */
 export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   const login = byId(page, 'pages/login/login')
+  // Browser tests run side by side and sign the same demo phone in: one code a minute would refuse them.
+  expect((await page.request.post('/__test/code-limits', { data: { phone } })).ok()).toBe(true)
   await login.getByPlaceholder('请输入手机号码').fill(phone)
   await login.getByLabel('同意协议').click()
   await login.getByText('获取验证码').click()
@@ -31,6 +33,11 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
 }
 
 /**
+ * Browser tests run side by side against one stand-in, and a number binds to one user
+ * only: each test signs in with a phone of its own and binds a number of its own from
+ * the stand-in's unbound numbers (3300900001 ...). Taken: 01 invoices, 02 identity,
+ * 03 rough edges (invalid), 04 bills, 07 fault report, 08 rough edges, 11 slow service.
+ *
  * A user with nothing bound signs in from the home header's account bar and binds
  * `userNo` from the bind page it then opens; the home tab comes back showing the holder.
  */

@@ -46,7 +46,7 @@ test('a slow list shows its loading text on one line, and the title bar\'s back 
 })
 
 test('a new filter shows its list from the top, and the usage table\'s expanded rows keep to the columns', async ({ page }) => {
-  await signInAndBind(page, '13612340103', '3300900002', '林二')
+  await signInAndBind(page, '13612340103', '3300900008', '宋七')
   const list = await openMine(page, '开具发票', 'pages/user/invoice/index')
   await list.locator('.van-dropdown-menu__item').click()
   await page.locator('.van-dropdown-item__option', { hasText: '已开发票' }).click()

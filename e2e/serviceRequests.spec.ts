@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test'
 import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 const PHONE = '13612340012'
-const USER_NO = '3300900002'
-const HOLDER = '林二'
+const USER_NO = '3300900007'
+const HOLDER = '梁六'
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })

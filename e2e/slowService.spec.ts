@@ -37,7 +37,7 @@ async function tapUntil(control: Locator, shows: Locator, tries = 4): Promise<vo
 
 test('a user walks the built pages on a slow service that fails every fifth request and never meets a stuck control', async ({ page }) => {
   test.setTimeout(300_000)
-  await signInAndBind(page, '13612340104', '3300900004', '何四')
+  await signInAndBind(page, '13612340104', '3300900011', '韩十')
   const chaos = await slowAndFailing(page)
   const home = onPage(page, 'pages/home/home')
   const back = page.locator('.kit-page:visible .kit-titlebar-back')
@@ -89,14 +89,14 @@ test('a user walks the built pages on a slow service that fails every fifth requ
     await list.getByRole('button', { name: '开具发票' }).first().click({ timeout: 15_000 })
     await pageVisible(page, 'pages/user/invoice/issue')
     try {
-      await expect(issue.getByPlaceholder('填写购方名称')).toHaveValue('何四', { timeout: 9_000 })
+      await expect(issue.getByPlaceholder('填写购方名称')).toHaveValue('韩十', { timeout: 9_000 })
       break
     } catch {
       await back.click()
       await pageVisible(page, 'pages/user/invoice/index')
     }
   }
-  await expect(issue.getByPlaceholder('填写购方名称')).toHaveValue('何四')
+  await expect(issue.getByPlaceholder('填写购方名称')).toHaveValue('韩十')
   await issue.getByRole('button', { name: '提交电子发票' }).click()
   const drawer = page.locator('.issue-drawer')
   await expect(drawer.getByText('开票信息确认')).toBeVisible()

@@ -15,6 +15,7 @@ import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { benchWorkOrderList } from './bench/workOrders'
 import { benchForms } from './bench/forms'
+import { repeatVisit } from './bench/repeatVisit'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -96,6 +97,8 @@ async function main() {
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
 
   await benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } })
+  await repeatVisit(browser, appDir)
+
   await browser.close()
   app.server.close()
   blank.server.close()

@@ -7,9 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { projectRoot } from './env'
-import { PAGE_HEADERS } from './headers'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
   isTokenFreePath, parseRawQuery, pathKey,
@@ -31,6 +29,7 @@ import applicationRoutes from './routes/applications'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
 import testRoutes from './routes/test'
+import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
 
@@ -240,13 +239,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
 
   app.register(serviceApp)
   if (testMode) app.register(testRoutes)
-  if (opts.distDir) {
-    app.register(fastifyStatic, {
-      root: opts.distDir,
-      index: 'index.html',
-      setHeaders: (reply) => { reply.headers(PAGE_HEADERS) },
-    })
-  }
+  if (opts.distDir) serveBuiltApp(app, opts.distDir)
   return app
 }
 

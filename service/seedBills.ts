@@ -13,8 +13,11 @@ import {
 export { billed, monthIndex, monthText } from './seedMonths'
 
 export const DEMO_BILLS = {
-  /** In the registry, bound to nobody: a user can look them up and bind them. */
-  unbound: ['3300900001', '3300900002', '3300900003', '3300900004', '3300900005'],
+  /**
+   * In the registry, bound to nobody: a user can look them up and bind them. A number
+   * binds to one user only, so each browser test binds a number of its own from here.
+   */
+  unbound: Array.from({ length: 20 }, (_, i) => String(3300900001 + i)),
   /** Invalid, and unbound. */
   invalidUnbound: '3300900003',
   /** No account has this number. */
@@ -30,7 +33,10 @@ export const DEMO_BILLS = {
 }
 
 // One holder name is longer than two characters, so a look-up by name can find it.
-const UNBOUND_HOLDERS = ['陈一', '林二', '黄三', '何四', '欧阳晓']
+const UNBOUND_HOLDERS = [
+  '陈一', '林二', '黄三', '何四', '欧阳晓', '罗五', '梁六', '宋七', '唐八', '许九',
+  '韩十', '冯亮', '邓明', '曹静', '彭飞', '曾毅', '萧然', '田野', '董洁', '袁航',
+]
 
 /** Marks an owed amount in the seeded balances: it becomes last month's unpaid bill. */
 export const OWING = 'owing'

@@ -12,6 +12,7 @@ import store from './store'
 import { filePathEncode } from './utils'
 import './interceptors'
 import { settings } from './settings'
+import { registerOfflinePackage } from './offline/register'
 
 configureKit(KIT_CONFIG)
 setInstalledVersion(settings.versionName, settings.versionCode)
@@ -29,3 +30,4 @@ console.log = () => {}
 
 const root = app.mount('#app')
 void launch({ entry: '/' + ENTRY_PAGE, onLaunch: () => root.$options.onLaunch?.call(root) })
+registerOfflinePackage()

@@ -7,7 +7,9 @@ import type { PageQuery } from './pageStack'
 import type { BackPressOptions } from './hooks'
 import {
   KitRoot, launch, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetKitForTests, switchTab, getCurrentPages,
+  PAGE_LOAD_FAILED,
 } from './navigation'
+import { feedbackState } from './feedback'
 
 const style: WindowStyle = {
   title: 'T', titleBar: true, barColor: '#FFFFFF', barTextColor: 'black', pullDownRefresh: false,
@@ -154,7 +156,7 @@ describe('page lifecycle', () => {
     error.mockRestore()
   })
 
-  test('should report a page file that fails to load as a failure and change nothing', async () => {
+  test('should report a page file that fails to load as a failure, tell the user and change nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const fail = vi.fn()
     const r = await navigateTo({ url: '/broken', fail })
@@ -162,6 +164,8 @@ describe('page lifecycle', () => {
     expect(r.errMsg).toMatch(/fail/)
     expect(fail).toHaveBeenCalled()
     expect(error).toHaveBeenCalled()
+    expect(feedbackState.toast?.title).toBe(PAGE_LOAD_FAILED)
+    expect(visible()).toEqual(['start'])
     expect(getCurrentPages().map((p) => p.route)).toEqual(['start'])
     expect((await navigateTo('/a')).errMsg).toBe('navigateTo:ok')
     error.mockRestore()

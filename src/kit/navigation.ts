@@ -6,7 +6,7 @@ import { defineComponent, h, KeepAlive, markRaw, shallowReactive, type Component
 import { createPageStack, splitUrl, type PageStack, type StackEffect, type StackEntry } from './pageStack'
 import type { KitConfig, PageRoute } from './pageTable'
 import { PageFrame } from './PageFrame'
-import { dismissModal } from './feedback'
+import { dismissModal, showToast } from './feedback'
 
 export interface LivePage {
   entry: StackEntry
@@ -130,6 +130,8 @@ function apply(effects: StackEffect[], component: Component | null): void {
   writeHash()
 }
 
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
 type Op = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 function run<T>(task: () => Promise<T>): Promise<T> {
@@ -155,8 +157,10 @@ function open(op: Op, options: NavOptions | string): Promise<NavResult> {
     try {
       component = d ? await loadComponent(route) : null
     } catch (e) {
-      // A page file that fails to load (network, stale build) leaves the stack as it was.
+      // A page file that fails to load (no network before the package was cached, a
+      // build replaced under a running page) leaves the stack as it was and says so.
       console.error(`${op}: page "${route}" could not be loaded`, e)
+      showToast({ title: PAGE_LOAD_FAILED })
       return finish(o, `${op}:fail page "${route}" could not be loaded`, false)
     }
     if (!d || !component) {
