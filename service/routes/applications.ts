@@ -15,6 +15,7 @@ import { demoPdf } from '../seed'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
 import { storedPathOf } from './files'
+import { parsed } from './serviceRequests'
 import { isSignedContract, recordApplication } from '../applicationOrders'
 
 /** Numbers a user may draw per minute; a drawn number stays good for a day. */
@@ -45,14 +46,6 @@ function ledgerOf(state: State, user: User): Ledger {
 const configByCode = new Map(Object.entries(processBusinessTypeCodes).filter(([, code]) => code !== '').map(([name, code]) => [code, name]))
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-function parsed(v: unknown): unknown {
-  if (typeof v !== 'string') return v
-  try {
-    return JSON.parse(v)
-  } catch {
-    return undefined
-  }
-}
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Why a submission cannot be taken, or null; the config it belongs to when it can. */
