@@ -264,3 +264,19 @@ describe('categories', () => {
     expect(getStorageSync('contractPdfUrl')).toBe('')
   })
 })
+
+describe('reload', () => {
+  test('should start over on the customer step, prefilled, with a contract signed before the reload dropped', async () => {
+    app = await startApp({
+      route: `${WIZARD}?userType=1&name=${encodeURIComponent('个人充电桩报装')}`,
+      signedIn: DEMO.phone,
+      storage: { contractPdfUrl: 'JVBERi0xLjQK', getPdfData: { contractType: '1', file: 'AAAA' } },
+    })
+    expect(getStorageSync('contractPdfUrl')).toBe('')
+    expect(app.has('客户信息')).toBe(true)
+    expect(document.querySelector<HTMLInputElement>('[data-row="dUserName"] input')!.value).toBe('张三')
+    await app.tap('下一步')
+    expect(app.sent('submitContractPdf')).toHaveLength(0)
+    expect(app.sent('generateSerialNumber')).toHaveLength(0)
+  })
+})
