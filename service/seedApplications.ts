@@ -62,10 +62,11 @@ export function seedApplications(state: State, demoPhone: string): void {
   if (demo && own) Object.assign(own, cardPictures(state, demo, own.userName, own.certNo ?? ''))
   for (const a of APPLICANTS) seedApplicant(state, a)
   const released = new Date(state.now() - 30 * 24 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  const cover = servedPath(state.keepFile({ contentType: 'image/svg+xml', bytes: cardSvg('授权委托书', ['模板'], '#fff4e6') }, '.svg'))
   for (const id of [TEMPLATE_ARTICLES.high, TEMPLATE_ARTICLES.low]) {
     state.content.push({
       id, title: '授权委托书', releaseTime: released, showTime: '', typeName: '模板', type: 'template',
-      cover: '', contentType: 0, extInfo: '', content: TEMPLATE_BODY,
+      cover, contentType: 0, extInfo: '', content: TEMPLATE_BODY,
     })
   }
 }
