@@ -36,7 +36,7 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
  * Browser tests run side by side against one stand-in, and a number binds to one user
  * only: each test signs in with a phone of its own and binds a number of its own from
  * the stand-in's unbound numbers (3300900001 ...). Taken: 01 invoices, 02 identity,
- * 03 rough edges (invalid), 04 bills, 07 fault report, 08 rough edges, 11 slow service.
+ * 03 rough edges (invalid), 04 bills, 07 fault report, 08 rough edges, 11 slow service, 19 fee code.
  *
  * A user with nothing bound signs in from the home header's account bar and binds
  * `userNo` from the bind page it then opens; the home tab comes back showing the holder.

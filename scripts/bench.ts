@@ -4,6 +4,7 @@
 //     blank page built with the same Vite setup, in one run of Chromium.
 //  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
 //  3. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
+//  3b. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
 //  4. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -16,6 +17,7 @@ import { tmpdir } from 'node:os'
 import { benchWorkOrderList } from './bench/workOrders'
 import { benchForms } from './bench/forms'
 import { repeatVisit } from './bench/repeatVisit'
+import { benchArticlePage } from './bench/article'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -105,6 +107,9 @@ async function main() {
 
   console.log('work-order list')
   await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
+
+  console.log('article page (50 KB, 20 pictures)')
+  await benchArticlePage({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -28,6 +28,8 @@ import identityRoutes from './routes/identity'
 import applicationRoutes from './routes/applications'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
+import feeCodeRoutes from './routes/feeCode'
+import arrearsRoutes from './routes/arrears'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -190,6 +192,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(applicationRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
+  await app.register(feeCodeRoutes)
+  await app.register(arrearsRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

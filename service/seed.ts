@@ -10,6 +10,7 @@ import { OWING, seedBills } from './seedBills'
 import { seedIdentity } from './seedIdentity'
 import { seedApplications } from './seedApplications'
 import { seedServiceRequests } from './seedServiceRequests'
+import { seedInformation } from './seedInformation'
 import type { Balance, State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -221,6 +222,7 @@ export function seed(state: State): void {
   seedIdentity(state, DEMO.phone)
   seedServiceRequests(state)
   seedContent(state, files)
+  seedInformation(state)
   seedApplications(state, DEMO.phone)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

@@ -3,6 +3,7 @@
 // except uploaded file bytes, which live in the data folder.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { AccountLookup, BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
+import type { DisclosureCategory, OutageNotice, ServicePoint } from '../src/api/types'
 
 export const TOKEN_LIFE_MS = 2 * 60 * 60 * 1000
 export const REFRESH_LIFE_MS = 7 * 24 * 60 * 60 * 1000
@@ -110,6 +111,9 @@ export class State {
   /** Stored path (what the served address enciphers) -> file. */
   files = new Map<string, StoredFile>()
   content: ContentItem[] = []
+  outages: OutageNotice[] = []
+  servicePoints: ServicePoint[] = []
+  disclosureCategories: DisclosureCategory[] = []
   version: UpgradeRecord = {}
   nextAccountId = 100001
   nextBindingId = 1

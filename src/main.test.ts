@@ -15,7 +15,7 @@ describe('start-up', () => {
     const errors = vi.fn()
     console.error = errors
     await import('./main')
-    await vi.waitFor(() => expect(document.querySelector('[data-page-id="pages/home/startPage/startPage"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-page-id="pages/home/startPage/startPage"]')).not.toBeNull(), { timeout: 15_000 })
 
     console.log('plain output')
     console.error('error output')

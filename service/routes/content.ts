@@ -1,9 +1,10 @@
-// The content service: articles, notices, guides, knowledge, news, policies.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+// The content service: articles, notices, guides, knowledge, news, policies; outage
+// notices, service points and the disclosure categories. All of it is public.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { ContentItem, RecordPage } from '../../src/api/types'
 import { intField, isScalar } from '../guard'
 import { BAD_INPUT } from '../protocol'
-import { withOrigin } from '../served'
+import { PREVIEW_PREFIX, originOf, withOrigin } from '../served'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -11,8 +12,17 @@ function present(request: FastifyRequest, item: ContentItem, withBody: boolean):
   const { content, ...rest } = item
   const out: ContentItem = { ...rest, cover: withOrigin(request, item.cover) as string }
   if (item.contentUrl) out.contentUrl = withOrigin(request, item.contentUrl) as string
-  if (withBody) out.content = content
+  // Pictures in a body are seeded without origin, like every served address.
+  if (withBody) out.content = typeof content === 'string' ? content.replace(/(src=["'])\/app\/filePreview\//g, `$1${originOf(request)}${PREVIEW_PREFIX}`) : content
   return out
+}
+
+/** One page of a list, or a refusal for malformed paging fields. */
+function pageOf<T>(request: FastifyRequest, reply: FastifyReply, list: T[], defaultSize: number) {
+  const current = intField(request.fields.current, 1, 1, 100_000)
+  const size = intField(request.fields.size, defaultSize, 1, 100)
+  if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+  return reply.ok({ records: list.slice((current - 1) * size, current * size), total: list.length, current, size, pages: Math.ceil(list.length / size) })
 }
 
 const routes: FastifyPluginAsync = async (app) => {
@@ -46,6 +56,18 @@ const routes: FastifyPluginAsync = async (app) => {
     const item = given(id) ? state.content.find((c) => String(c.id) === String(id)) : undefined
     if (!item) return reply.refuse('内容不存在', BAD_INPUT)
     return reply.ok(present(request, item, true))
+  })
+
+  app.post('/app/handContent/stop/notice/page', async (request, reply) => pageOf(request, reply, state.outages, 10))
+
+  // The fields travel in the address. No position comes from the app: distances are
+  // from the service area's centre, nearest first.
+  app.post('/app/handContent/network/page', async (request, reply) => pageOf(request, reply, state.servicePoints, 10))
+
+  app.post('/app/handContent/contentType/pageQuery', async (request, reply) => {
+    const { category } = request.fields
+    const found = state.disclosureCategories.filter((c) => !given(category) || String(c.category) === String(category))
+    return pageOf(request, reply, found.map(({ category: _c, ...rest }) => rest), 10)
   })
 }
 

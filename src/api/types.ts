@@ -107,6 +107,40 @@ export interface ContentItem {
   [field: string]: any
 }
 
+/** One announced power outage (records of blackoutNotice); every field is a text shown as it comes. */
+export interface OutageNotice {
+  stopType?: string
+  stopTime?: string
+  estimateStartTime?: string
+  stopArea?: string
+  reason?: string
+  [field: string]: any
+}
+
+/** One service point of the company (records of getOutlets). */
+export interface ServicePoint {
+  name?: string
+  /** Kilometres, as the service computes it. */
+  distance?: number | string
+  /** "HH:mm:ss" or longer; the page keeps the first five characters. */
+  workStartTimeAm?: string
+  workEndTimePm?: string
+  address?: string
+  phone?: string
+  [field: string]: any
+}
+
+/** One category of disclosed content (records of queryList). */
+export interface DisclosureCategory {
+  /** Content type code of the category's items. */
+  type?: number | string
+  name?: string
+  /** Packaged picture name without extension ("icon1" to "icon41"). */
+  icon?: string
+  description?: string
+  [field: string]: any
+}
+
 /** One work order of the signed-in user (an entry of serviceManagement's `list`). */
 export interface WorkOrder {
   /** Pre-acceptance number: shown as the order's number and the key of its evaluation. */
@@ -294,6 +328,85 @@ export interface FieldDescriptor {
   /** Phone, telephone and ID messages name the row's label. */
   rulesLabel?: boolean
   [key: string]: any
+}
+
+// --- transfer-power fee code ---
+
+/** The body of electricCode. */
+export interface FeeCodeRequest {
+  merchantCode: string
+  merchantName: string
+  merchantAdress: string
+  merchantPhone: string
+  userNo: string
+  userName: string
+  powerAddress: string
+  userType: string
+  /** "YYYYMM". */
+  month: string
+  ec: string
+  price: string
+  voltLevelCode?: string
+  elecTypeCode?: string
+}
+
+/** One computation (data of electricCode, an entry of electricCodeList). */
+export interface FeeCodeResult {
+  merchantName: string
+  /** "低风险", "中风险" or "高风险". */
+  codeMessage: string
+  userNo: string
+  userName: string
+  /** "YYYYMM". */
+  month: string
+  createTime: string
+  [field: string]: any
+}
+
+// --- arrears and in-app payment (gateway replies: statusCode "00000", resultData) ---
+
+export interface SettlementAccount {
+  settlementNo: string
+  [field: string]: any
+}
+
+export interface ArrearageRow {
+  warrantNo: string
+  mon: string
+  oweMoney: number | string
+  punishMoney: number | string
+}
+
+export interface SettlementRecord {
+  settlementName: string
+  settlementNo: string
+  address: string
+}
+
+export interface ArrearageDetail {
+  arrearageDetails: ArrearageRow[]
+  settement: SettlementRecord
+  lastBalance: number | string
+}
+
+/** The body of aliPay and wxPay. */
+export interface PaymentBody {
+  totalFee: number
+  settlementNo: string
+  shouldMoney: number
+  balance: number
+  arrearageDetailDomains: ArrearageRow[]
+}
+
+/** wxPay's data: what the platform's WeChat Pay takes. */
+export interface WechatOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageInfo: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
 }
 
 // --- fault reports and complaints ---

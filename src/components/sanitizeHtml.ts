@@ -12,6 +12,8 @@ function purifier(): typeof DOMPurify {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      // Pictures load as they scroll into view: a long article shows its text first.
+      if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
     })
   }
   return DOMPurify

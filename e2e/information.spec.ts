@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test'
+import { onPage, pageVisible } from './helpers'
+
+const LIST = 'components/home/guide/guideMore/guideMore'
+const ARTICLE = 'components/home/guide/articleDetails/articleDetails'
+
+async function home(page: Page) {
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  return onPage(page, 'pages/home/home')
+}
+
+const tile = (page: Page, text: string) => onPage(page, 'pages/home/home').locator('.grid-secondary .van-grid-item').filter({ hasText: text })
+
+test('signed out, a guide is found by search and its app-page link opens on the page stack', async ({ page }) => {
+  await home(page)
+  await tile(page, '办事指南').click()
+  await pageVisible(page, LIST)
+  const list = onPage(page, LIST)
+  await expect(list.locator('.more-row')).toHaveCount(10)
+  const searched = page.waitForResponse((r) => r.url().includes('handContent/page') && (r.request().postData() ?? '').includes('居民'))
+  await list.getByPlaceholder('搜索内容关键字').fill('居民')
+  await searched
+  await expect(list.locator('.more-row')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/information-list.png' })
+  await list.getByText('居民新装用电办理指南').click()
+
+  await pageVisible(page, ARTICLE)
+  const article = onPage(page, ARTICLE)
+  const picture = article.locator('.article-body img').first()
+  await expect(picture).toHaveAttribute('loading', 'lazy')
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/information-article.png' })
+
+  // The outside link opens beside the app; the app stays where it is.
+  const popup = page.waitForEvent('popup')
+  await article.getByText('国家能源局网站').click()
+  await (await popup).close()
+  await pageVisible(page, ARTICLE)
+
+  await article.getByText('查看停电通知').click()
+  await pageVisible(page, 'pages/home/outageNotice/outageNotice')
+  await page.goBack()
+  await pageVisible(page, ARTICLE)
+})
+
+test('an article with hostile markup runs nothing and keeps its text', async ({ page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => { alerts.push(d.message()); void d.dismiss() })
+  const popups: string[] = []
+  page.on('popup', (p) => popups.push(p.url()))
+  await page.goto('/#/' + LIST + '?id=3&title=办事指南')
+  const list = onPage(page, LIST)
+  await list.getByPlaceholder('搜索内容关键字').fill('格式示例')
+  await list.getByText('办材料格式示例').or(list.getByText('办电材料格式示例')).click()
+  const body = onPage(page, ARTICLE).locator('.article-body')
+  await expect(body).toContainText('材料需加盖公章。')
+  const html = await body.innerHTML()
+  expect(html).not.toMatch(/<script|onerror|javascript:|data:text|<iframe|<form|<input|<button|<style|expression\(/i)
+  await body.getByText('点此查看').click()
+  await body.getByText('数据链接').click()
+  await pageVisible(page, ARTICLE)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined()
+  expect(alerts).toEqual([])
+  expect(popups.filter((u) => /^(javascript|data):/.test(u))).toEqual([])
+})
+
+test('信息公开 opens a category whose name holds "&" and lists its items', async ({ page }) => {
+  await home(page)
+  await tile(page, '信息公开').click()
+  await pageVisible(page, 'pages/home/disclosure/disclosure')
+  const disclosure = onPage(page, 'pages/home/disclosure/disclosure')
+  await expect(disclosure.locator('.disclosure-row')).toHaveCount(10)
+  await page.screenshot({ path: 'test-results/information-disclosure.png' })
+  await disclosure.getByText('电价&收费标准').click()
+  await pageVisible(page, LIST)
+  const list = onPage(page, LIST)
+  await expect(list.locator('.kit-titlebar-title')).toHaveText('电价&收费标准')
+  await expect(list.locator('.more-row')).toHaveCount(3)
+  await expect(list.locator('.more-title').first()).toHaveText('电价&收费标准（一）')
+})
+
+test('停电通知 lists its cards and 服务网点 dials a point through the phone call', async ({ page }) => {
+  await home(page)
+  await tile(page, '停电通知').click()
+  await pageVisible(page, 'pages/home/outageNotice/outageNotice')
+  const outages = onPage(page, 'pages/home/outageNotice/outageNotice')
+  await expect(outages.locator('.outage-card').first()).toContainText('停电区域')
+  await page.screenshot({ path: 'test-results/information-outages.png' })
+  await page.goBack()
+
+  await tile(page, '服务网点').click()
+  await pageVisible(page, 'pages/home/servicePoint/servicePoint')
+  const points = onPage(page, 'pages/home/servicePoint/servicePoint')
+  await expect(points.locator('.points-row')).toHaveCount(10)
+  await points.getByPlaceholder('搜索服务网点').fill('滨江')
+  await expect(points.locator('.points-row')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/information-points.png' })
+  const call = points.getByRole('button', { name: '拨打滨江营业厅' })
+  const box = await call.boundingBox()
+  expect(box!.width).toBeGreaterThanOrEqual(44)
+  expect(box!.height).toBeGreaterThanOrEqual(44)
+  await call.click()
+  await expect(page.locator('.van-dialog')).toContainText('0571-80000001')
+  // The kit's phone call hands a tel: address to the browser.
+  const dialled = page.waitForRequest((r) => r.url().startsWith('tel:'), { timeout: 5000 }).then((r) => r.url(), () => 'none')
+  await page.locator('.van-dialog').getByText('立即拨打').click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  expect(await dialled).toBe('tel:0571-80000001')
+  await pageVisible(page, 'pages/home/servicePoint/servicePoint')
+})
+
+test('the home notice bar opens its article', async ({ page }) => {
+  const grid = await home(page)
+  const second = grid.locator('.grid-notice-title').filter({ hasText: '计划停电检修通知' })
+  await expect(second).toBeInViewport()
+  await second.click()
+  await pageVisible(page, ARTICLE)
+  await expect(onPage(page, ARTICLE).locator('.article-title')).toHaveText('计划停电检修通知')
+})

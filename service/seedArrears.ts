@@ -1,0 +1,34 @@
+// Settlement accounts and their unpaid months. An account that owes owes last month's
+// bill (the seeded balance records say so), so the home header, the bill, the arrears
+// page and a payment agree.
+import type { ArrearageRow } from '../src/api/types'
+import type { RegistryAccount, State } from './state'
+
+/** The settlement account of an electricity account. */
+export const settlementNoOf = (userNo: string) => 'JS' + userNo
+
+const cents = (n: number) => Math.round(n * 100) / 100
+const monthName = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+
+/** Unpaid months by user number, oldest first; filled from the balance records on first use. */
+const books = new WeakMap<State, Map<string, ArrearageRow[]>>()
+
+function owedFromBalance(state: State, account: RegistryAccount): ArrearageRow[] {
+  const owed = Number(state.balances.get(account.userNo)?.arrearage ?? 0)
+  if (!Number.isFinite(owed) || owed <= 0) return []
+  const now = new Date(state.now())
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  return [{ warrantNo: 'W' + account.userNo + monthName(last).replace('-', ''), mon: monthName(last), oweMoney: cents(owed).toFixed(2), punishMoney: '0.00' }]
+}
+
+/** The unpaid months of an account, oldest first. */
+export function arrearsRows(state: State, account: RegistryAccount): ArrearageRow[] {
+  let book = books.get(state)
+  if (!book) books.set(state, (book = new Map()))
+  let rows = book.get(account.userNo)
+  if (!rows) book.set(account.userNo, (rows = owedFromBalance(state, account)))
+  return rows
+}
+
+/** What a set of rows costs: owed fees and late fees, to the cent. */
+export const rowsTotal = (rows: ArrearageRow[]) => cents(rows.reduce((n, r) => n + Number(r.oweMoney) + Number(r.punishMoney), 0))

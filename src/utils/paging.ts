@@ -1,0 +1,64 @@
+// Paged lists: how many pages a total makes, one page asked and applied, and the text a
+// query value carries.
+import type { RecordPage, ServiceReply } from '@/api/types'
+import { isSuccess } from '@/utils/request'
+import type { Latest, Settled } from './calls'
+
+/** 0 for no records, else the total over the page size, rounded up. */
+export function pageCount(total: unknown, size: number): number {
+  const n = Number(total)
+  return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0
+}
+
+/** A query value decoded once; one that is not validly encoded stays as written. */
+export function queryText(raw: string | undefined): string {
+  if (raw === undefined) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** What a paged list page keeps: the records, the page it shows, how many there are, its state. */
+export interface PagedList<T> {
+  list: T[]
+  currentPage: number
+  totalPages: number
+  /** A page is being asked; the list asks nothing more meanwhile. */
+  loading: boolean
+  /** A page ended without records: the list asks again only when tapped. */
+  failed: boolean
+  latest: Latest
+}
+
+/**
+ * Asks one page: its records replace the list (page 1) or are appended. Only the latest
+ * request's reply counts; a refused or lost page leaves the list as it was.
+ */
+export async function loadPage<T>(holder: PagedList<T>, page: number, size: number, call: () => Promise<ServiceReply>): Promise<void> {
+  holder.loading = true
+  const outcome = await holder.latest.run(call)
+  if (!outcome) return
+  holder.loading = false
+  const records = recordsOf<T>(outcome)
+  if (!records) {
+    holder.failed = holder.list.length > 0
+    return
+  }
+  holder.currentPage = page
+  holder.list = page === 1 ? records : [...holder.list, ...records]
+  holder.totalPages = pageCount((outcome.reply!.data as RecordPage<T>).total, size)
+}
+
+/** The list's bottom was reached: the next page, while there is one. */
+export function reachedBottom<T>(holder: PagedList<T>, ask: (page: number) => void): void {
+  if (holder.currentPage >= holder.totalPages) holder.loading = false
+  else ask(holder.currentPage + 1)
+}
+
+/** The records of a list reply that succeeded, or undefined. */
+export function recordsOf<T>(outcome: Settled<ServiceReply> | undefined): T[] | undefined {
+  const records = outcome?.ok && isSuccess(outcome.reply) ? (outcome.reply.data as RecordPage<T> | null)?.records : undefined
+  return Array.isArray(records) ? records : undefined
+}
