@@ -24,6 +24,9 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The document pages: stand-alone pages the web view loads.
+        webviewPdf: fileURLToPath(new URL('./hybrid/html/webviewPdf.html', import.meta.url)),
+        webviewPdf3: fileURLToPath(new URL('./hybrid/html/webviewPdf3.html', import.meta.url)),
       },
     },
   },

@@ -36,7 +36,7 @@ test('a new user verifies their real name from two ID-card photos, then sees the
   await expect(nameCell).not.toHaveText('***')
   await expect(realName.locator('.van-cell', { hasText: '证照有效期' }).locator('.van-cell__value')).toHaveText(/^\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/)
   const name = (await nameCell.textContent())!.trim()
-  await expect(page.getByText('识别中...')).toBeHidden()
+  await expect(page.locator('.van-toast__text:visible', { hasText: '识别中...' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/identity-recognised.png' })
 
   await realName.getByRole('button', { name: '立即认证' }).click()

@@ -5,7 +5,8 @@
 //  2. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
 //  3. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
 //  3b. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
-//  4. The field cipher and the request core (scripts/bench-cipher.ts), when present.
+//  4. The document pages and the signature pad's pictures (scripts/bench/documents.ts).
+//  5. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
@@ -18,13 +19,14 @@ import { benchWorkOrderList } from './bench/workOrders'
 import { benchForms } from './bench/forms'
 import { repeatVisit } from './bench/repeatVisit'
 import { benchArticlePage } from './bench/article'
+import { benchDocuments } from './bench/documents'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
 const blankDir = join(tmpdir(), 'bench-blank')
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
+  '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.pdf': 'application/pdf',
   '.png': 'image/png', '.json': 'application/json', '.ttf': 'font/ttf',
 }
 
@@ -101,6 +103,7 @@ async function main() {
   await benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } })
   await repeatVisit(browser, appDir)
 
+  await benchDocuments({ root, appDir, serve, browser })
   await browser.close()
   app.server.close()
   blank.server.close()

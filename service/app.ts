@@ -30,10 +30,13 @@ import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
 import feeCodeRoutes from './routes/feeCode'
 import arrearsRoutes from './routes/arrears'
+import contractRoutes from './routes/contracts'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
 export const BODY_LIMIT = 10 * 1024 * 1024
+/** Request line and headers: room for a contract page's address. */
+export const MAX_HEADER_BYTES = 512 * 1024
 
 /** Connection time-outs; a body of BODY_LIMIT arrives well within the request's. */
 export interface Timeouts {
@@ -194,6 +197,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(serviceRequestRoutes)
   await app.register(feeCodeRoutes)
   await app.register(arrearsRoutes)
+  await app.register(contractRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {
@@ -204,7 +208,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs },
+    // maxHeaderSize: the contract page carries its whole PDF as Base64 in its address.
+    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: timeouts.requestMs, maxHeaderSize: MAX_HEADER_BYTES },
     // Queries carry SMS codes on sign-in: log the path only, never the query or headers.
     logger: opts.log
       ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }

@@ -1,6 +1,7 @@
 // Where an accepted application goes: a new work order of the user in its first state,
 // listed by the work-order service, with the submission kept beside it.
 import type { BusinessSubmission, WorkOrder } from '../src/api/types'
+import { signedApplicationContracts } from './contracts'
 import { perState } from './perState'
 import { addWorkOrder } from './seedWorkOrders'
 import type { State, User } from './state'
@@ -22,8 +23,7 @@ export function recordApplication(state: State, user: User, formConfigName: stri
   return order
 }
 
-/** Whether a kept file is a contract this user signed and the service rendered. */
+/** Whether a kept file is an application contract this user signed and the service rendered. */
 export function isSignedContract(state: State, user: User, storedPath: string): boolean {
-  const file = state.files.get(storedPath)
-  return !!file && file.owner === user.phone && file.contentType === 'application/pdf'
+  return signedApplicationContracts(state).has(storedPath) && state.files.get(storedPath)?.owner === user.phone
 }

@@ -6,7 +6,9 @@ import { join } from 'node:path'
 import type { BoundAccount, ContentItem } from '../src/api/types'
 import { projectRoot } from './env'
 import { servedPath } from './served'
+import { simplePdf } from './pdf'
 import { OWING, seedBills } from './seedBills'
+import { seedContracts } from './seedContracts'
 import { seedIdentity } from './seedIdentity'
 import { seedApplications } from './seedApplications'
 import { seedServiceRequests } from './seedServiceRequests'
@@ -43,31 +45,13 @@ function coverSvg(label: string, colour: string): Buffer {
   )
 }
 
-/** A one-page PDF with one line of ASCII text. */
-export function demoPdf(line: string): Buffer {
-  const text = `BT /F1 20 Tf 72 760 Td (${line.replace(/[()\\]/g, '')}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(out.length)
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = out.length
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  out += offsets.map((o) => String(o).padStart(10, '0') + ' 00000 n \n').join('')
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+/** A one-page PDF with one line of text. */
+export function demoPdf(line: string): PromiseLike<Buffer> {
+  return simplePdf(line, [])
 }
 
 function seedFiles(state: State): Record<string, string> {
-  const files: Record<string, [string, Buffer]> = {
+  const files: Record<string, [string, Buffer | PromiseLike<Buffer>]> = {
     'seed/cover-article.svg': ['image/svg+xml', coverSvg('文章', '#2f7cf6')],
     'seed/cover-guide.svg': ['image/svg+xml', coverSvg('办事指南', '#00aafe')],
     'seed/cover-knowledge.svg': ['image/svg+xml', coverSvg('电力知识', '#19be6b')],
@@ -223,6 +207,7 @@ export function seed(state: State): void {
   seedServiceRequests(state)
   seedContent(state, files)
   seedInformation(state)
+  seedContracts(state)
   seedApplications(state, DEMO.phone)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {

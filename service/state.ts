@@ -59,9 +59,9 @@ export interface Session {
 
 export interface StoredFile {
   contentType: string
-  /** File in the data folder (uploads) or the bytes themselves (seeded files). */
+  /** File in the data folder (uploads) or the bytes themselves (seeded files; made on first use when a promise). */
   diskName?: string
-  bytes?: Buffer
+  bytes?: Buffer | PromiseLike<Buffer>
   owner?: string
 }
 

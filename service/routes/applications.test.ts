@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { decryptField } from '../cipher'
+import { storedPathOf } from './files'
 import { DEMO } from '../seed'
 import { applicationOrders } from '../applicationOrders'
 import { workOrderBook } from '../seedWorkOrders'
@@ -28,6 +29,7 @@ async function draw(token = demo): Promise<{ code: number; text: string; message
 }
 
 const keep = (phone: string, contentType = 'image/png') => app.state.keepFile({ contentType, bytes: Buffer.from('x'), owner: phone }, '.png')
+const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='
 const uuid = (n: number) => `FJ0000000${n}-0000-4000-8000-000000000000`
 
 /** A complete application of 居民峰谷电变更 as the app sends it. */
@@ -103,9 +105,16 @@ describe('submission', () => {
   test('should ask a contract business for its signed contract', async () => {
     const resident = { info: { businessType: '1', connection: '张三', userCel: DEMO.phone, userCardName: '01', contractCapacitor: '8', preDate: '20270101', userNo: '' } }
     expect(await submit(await submission(resident))).toMatchObject({ code: 1001, message: '请先签署供用电合同' })
-    const contract = keep(DEMO.phone, 'application/pdf')
-    const signed = await submission({ ...resident, attach: (l) => [...l, { documentType: '22', documentNo: uuid(9), picPath: contract, dealCode: l[0].dealCode }] })
-    expect(await submit(signed)).toMatchObject({ code: 1000 })
+    // An uploaded PDF is no contract; the one the service rendered with the signature is.
+    const uploaded = keep(DEMO.phone, 'application/pdf')
+    const withContract = (picPath: string) => submission({ ...resident, attach: (l) => [...l, { documentType: '22', documentNo: uuid(9), picPath, dealCode: l[0].dealCode }] })
+    expect(await submit(await withContract(uploaded))).toMatchObject({ code: 1001, message: '请先签署供用电合同' })
+    const res = await app.inject({
+      method: 'POST', url: '/app/pdf/submitContractPdf', headers: { token: demo, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ contractType: '2', file: SIGNATURE, filePath: 'Process/qvtm/' + DEMO.phone }).toString(),
+    })
+    const address = res.json().data as string
+    expect(await submit(await withContract(storedPathOf(address.split('filePreview/')[1])!))).toMatchObject({ code: 1000 })
   })
 
   test('should refuse a body that is no application, and anyone signed out', async () => {

@@ -11,7 +11,8 @@ import { processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dicti
 import { isMobile, ownsAccountId } from '../guard'
 import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
 import { originOf, servedPath, withOrigin } from '../served'
-import { demoPdf } from '../seed'
+import { simplePdf } from '../pdf'
+import { contractsOf } from '../contracts'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
 import { storedPathOf } from './files'
@@ -140,8 +141,10 @@ const routes: FastifyPluginAsync = async (app) => {
   // unsigned document kept for the asking user.
   app.post('/app/userHand/generaContract', async (request, reply) => {
     const user = request.user!
-    const storedPath = state.keepFile({ contentType: 'application/pdf', bytes: demoPdf('Business notice contract'), owner: user.phone }, '.pdf')
-    return reply.ok({ id: storedPath.slice(2, 18), beforeSignPdfUrl: originOf(request) + servedPath(storedPath) })
+    const path = state.keepFile({ contentType: 'application/pdf', bytes: simplePdf('业务办理告知书', ['本告知书经客户签署后生效。']), owner: user.phone }, '.pdf')
+    const id = 'N' + randomInt(1e9, 1e10)
+    contractsOf(state).set(id, { id, owner: user.phone, title: '业务办理告知书', path, signed: false })
+    return reply.ok({ id, beforeSignPdfUrl: originOf(request) + servedPath(path) })
   })
 
   app.post('/app/userHand/businessSubmit', async (request, reply) => {

@@ -43,7 +43,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!path) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
     const file = state.files.get(path)
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
-    const bytes = file.bytes ?? (await readFile(join(app.dataDir, file.diskName!)))
+    const bytes = await (file.bytes ?? readFile(join(app.dataDir, file.diskName!)))
     return reply
       .type(file.contentType)
       .header('x-content-type-options', 'nosniff')

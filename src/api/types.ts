@@ -206,7 +206,7 @@ export interface CustomerRecord {
   [field: string]: any
 }
 
-// --- online applications: the business catalogue, the contract record and the submission ---
+// --- online applications: the business catalogue and the submission ---
 
 /** One business of the online-application catalogue. */
 export interface ProcessItem {
@@ -239,9 +239,11 @@ export interface ProcessCategory {
   content: string
 }
 
-/** The supply-contract record the service renders. */
+// --- contract documents -----------------------------------------------------
+
+/** The contract record stored under `getPdfData` and rendered by previewContractPdf. */
 export interface ContractPdfData {
-  contractType: string
+  contractType: string | number
   contractNumber: string
   electricityConsumerName: string
   userNumber: string
@@ -253,10 +255,52 @@ export interface ContractPdfData {
   contactPhone: string
   identificationNumber: string
   otherTerms: string
-  /** The signature picture as bare PNG Base64, after signing. */
+  /** The signature picture, bare PNG Base64. */
   file?: string
-  /** Where the signed contract is kept, for its submission. */
+  /** Folder the signed contract goes to (submission only). */
   filePath?: string
+}
+
+/** A picture the user puts on a document, with its placement box (document pages). */
+export interface SignPlacement {
+  isSign: boolean
+  /** PNG data URL. */
+  signUrl: string
+  signLeft: number | ''
+  signTop: number | ''
+  signWidth: number | ''
+  signHeight: number | ''
+  signPage: number
+  isConfirmation: boolean
+  signX: number | ''
+  signX1: number | ''
+  signY: number | ''
+  signY1: number | ''
+}
+
+/** What a document page posts to its host. */
+export interface SignPageMessage {
+  type: number
+  data?: {
+    signInfo?: SignPlacement
+    signatureInfo?: SignPlacement
+    url?: string
+    updatePdfUrl?: string
+    [field: string]: unknown
+  }
+}
+
+/** One picture for setContractSignSave to put on the document. */
+export interface LocationInfo {
+  x?: string
+  y?: string
+  x1?: string
+  y1?: string
+  page?: number
+  /** 1 hand-drawn signature, 2 stamp picture. */
+  type: number
+  /** The picture as a data URL. */
+  imgUrl: string
 }
 
 /** One attachment of an application. */

@@ -19,3 +19,5 @@ export {
   getCurrentPages, setNavigationBarTitle, configureKit, launch, KitRoot,
 } from './navigation'
 export { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
+export { KitWebView, createWebViewLink } from './webview'
+export type { WebViewLink, WebViewLinkOptions, WebViewMessageEvent } from './webview'

@@ -219,6 +219,20 @@ export async function startApp(options: StartOptions) {
     return innermost[innermost.length - 1]
   }
 
+  /** `find`, given a few seconds: a page file loads lazily, and a loaded machine is slow. */
+  async function findSoon(target: string): Promise<HTMLElement> {
+    const giveUp = performance.now() + 5000
+    for (;;) {
+      try {
+        return find(target)
+      } catch (e) {
+        if (performance.now() > giveUp) throw e
+        await new Promise((r) => setTimeout(r, 20))
+        await settle()
+      }
+    }
+  }
+
   return {
     service,
     native,
@@ -235,7 +249,7 @@ export async function startApp(options: StartOptions) {
     text: () => document.body.textContent ?? '',
     has: (text: string) => (document.body.textContent ?? '').includes(text),
     async tap(target: string) {
-      find(target).click()
+      (await findSoon(target)).click()
       await settle()
     },
     /** Clears the input with this placeholder and types the text into it key by key, as a user does. */

@@ -1,0 +1,102 @@
+// Contract documents: the application contract rendered from its record (with the
+// customer's signature once there is one) and kept when submitted; notice contracts
+// signed with the pictures the document page made.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { ContractPdfData, LocationInfo } from '../../src/api/types'
+import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
+import { originOf, servedPath } from '../served'
+import { contractPdf, pictureOf, signPdf } from '../contractPdf'
+import { ownContract, signedApplicationContracts } from '../contracts'
+import { warmWriter } from '../pdf'
+
+const TEXT_FIELDS = [
+  'contractNumber', 'electricityConsumerName', 'userNumber', 'electricityAddress', 'contractCapacity', 'electricityConsumerPhone',
+  'mailingAddress', 'electricityConsumerSignDate', 'contactPhone', 'identificationNumber', 'otherTerms',
+] as const
+const MAX_TEXT = 200
+/** A signature or stamp picture: 5 MiB, as the pages allow. */
+export const MAX_PICTURE = 5 * 1024 * 1024
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** The contract record of a request, or the reason it is refused. */
+export function contractRecord(fields: Record<string, unknown>): { data: ContractPdfData; signature?: Buffer } | { refusal: string } {
+  const type = String(fields.contractType ?? '')
+  if (type !== '1' && type !== '2') return { refusal: '合同类型不正确' }
+  const data = { contractType: type } as ContractPdfData
+  for (const key of TEXT_FIELDS) {
+    const v = fields[key]
+    const text = v === undefined || v === null ? '' : String(v)
+    if (text.length > MAX_TEXT) return { refusal: '合同内容过长' }
+    data[key] = text
+  }
+  const file = fields.file
+  if (file === undefined || file === null || file === '') return { data }
+  const text = String(file)
+  if (text.length > Math.ceil(MAX_PICTURE / 3) * 4 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return { refusal: '签名图片无效' }
+  const signature = Buffer.from(text, 'base64')
+  if (!signature.subarray(0, 8).equals(PNG)) return { refusal: '签名图片无效' }
+  return { data, signature }
+}
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { state } = app
+  // Contracts, invoices and seeded documents are written on first use: the first should not wait for the font.
+  warmWriter()
+
+  async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string }> {
+    const record = contractRecord(request.fields)
+    if ('refusal' in record) return record
+    try {
+      return { pdf: await contractPdf(record.data, record.signature) }
+    } catch {
+      // A PNG header over broken data.
+      return { refusal: '签名图片无效' }
+    }
+  }
+
+  app.post('/app/pdf/previewContractPdf', async (request, reply) => {
+    const out = await render(request)
+    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
+    return reply.type('application/pdf').header('content-disposition', 'inline').send(out.pdf)
+  })
+
+  // The folder the client names is not trusted: the file goes under a name of our own.
+  app.post('/app/pdf/submitContractPdf', async (request, reply) => {
+    if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
+    const out = await render(request)
+    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
+    const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, owner: request.user!.phone }, '.pdf')
+    signedApplicationContracts(state).add(path)
+    return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
+  })
+
+  app.post('/app/userHand/contractToSign', async (request, reply) => {
+    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    if (!contract) return reply.refuse('合同不存在', NOT_YOURS)
+    const list = request.fields.locationInfos ?? []
+    if (!Array.isArray(list) || list.length > 4) return reply.refuse('签署信息不正确', BAD_INPUT)
+    const pictures = []
+    for (const entry of list as LocationInfo[]) {
+      const type = Number(entry?.type)
+      const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
+      if ((type !== 1 && type !== 2) || url.length > Math.ceil(MAX_PICTURE / 3) * 4 + 64) return reply.refuse('签署信息不正确', BAD_INPUT)
+      const picture = pictureOf(url)
+      if (!picture) return reply.refuse('签名图片无效', BAD_INPUT)
+      pictures.push({ type, ...picture })
+    }
+    const file = state.files.get(contract.path)!
+    let signed: Buffer
+    try {
+      signed = await signPdf(await file.bytes!, pictures)
+    } catch {
+      return reply.refuse('签名图片无效', BAD_INPUT)
+    }
+    if (pictures.length) {
+      contract.path = state.keepFile({ contentType: 'application/pdf', bytes: signed, owner: contract.owner }, '.pdf')
+      contract.signed = true
+    }
+    return reply.ok({ signPdfUrl: originOf(request) + servedPath(contract.path) }, '签署成功')
+  })
+}
+
+export default routes

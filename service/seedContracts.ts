@@ -1,0 +1,28 @@
+// Notice contracts waiting for a signature: one for the demo user, one for another user
+// (what a request for somebody else's contract names).
+import { contractsOf } from './contracts'
+import { lazyBytes } from './pdf'
+import { contractPdf } from './contractPdf'
+import { DEMO } from './seed'
+import type { State } from './state'
+
+export const DEMO_CONTRACTS = {
+  own: 'HT2024030001',
+  ownTitle: '居民供用电合同',
+  /** Belongs to DEMO.singlePhone. */
+  other: 'HT2024030002',
+}
+
+export function seedContracts(state: State): void {
+  const make = (id: string, owner: string, name: string) => {
+    const bytes = lazyBytes(() => contractPdf({
+      contractType: '2', contractNumber: id, electricityConsumerName: name, userNumber: '', electricityAddress: '示范市示范区滨江路10号',
+      contractCapacity: '8', electricityConsumerPhone: owner, mailingAddress: '示范市示范区滨江路10号', electricityConsumerSignDate: '',
+      contactPhone: owner, identificationNumber: '', otherTerms: '',
+    }))
+    const path = state.keepFile({ contentType: 'application/pdf', bytes, owner }, '.pdf')
+    contractsOf(state).set(id, { id, owner, title: DEMO_CONTRACTS.ownTitle, path, signed: false })
+  }
+  make(DEMO_CONTRACTS.own, DEMO.phone, '柯示范')
+  make(DEMO_CONTRACTS.other, DEMO.singlePhone, '陈单户')
+}
