@@ -107,3 +107,76 @@ test('an agent applies for 居民峰谷电变更 without a contract, goes back o
   await page.screenshot({ path: 'test-results/applications-orders.png' })
   await pageGone(page, 'pages/login/login')
 })
+
+const CUSTOMER = { phone: '13600001502', name: '吴静' }
+const V3 = 'components/active-form/components/webview-v3'
+
+test('a customer applies for 居民新装增容, leaves the contract once unsigned, signs it with the mouse and submits it with every attachment', async ({ page }) => {
+  await openCatalogue(page, CUSTOMER.phone)
+  await onPage(page, CATALOGUE).getByRole('button', { name: '居民新装增容' }).click()
+  await pageVisible(page, INTRO)
+  await onPage(page, INTRO).getByRole('button', { name: '产权人办理' }).click()
+  await page.locator('.customers-row', { hasText: CUSTOMER.name }).click()
+
+  await pageVisible(page, WIZARD)
+  const wizard = onPage(page, WIZARD)
+  await page.locator('.process-pop-row', { hasText: '新装' }).click()
+  await expect(wizard.getByLabel('用户名称')).toHaveValue(CUSTOMER.name)
+  await wizard.getByLabel('用电地址').fill('示范市示范区秋实路16号1单元502室')
+  await wizard.getByLabel('报装容量(kVA)').fill('8')
+  await wizard.getByRole('button', { name: '预计用电时间' }).click()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+  await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
+  await pageVisible(page, 'pages/test/test')
+  await page.goBack()
+  await pageVisible(page, WIZARD)
+
+  // The rendered contract, left once without a signature: the next press renders it again.
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await pageVisible(page, V3)
+  const frame = page.frameLocator('iframe.kit-webview')
+  await expect(frame.locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
+  await frame.getByRole('button', { name: '返回' }).click()
+  await pageGone(page, V3)
+  await expect(wizard.getByText('客户信息')).toBeVisible()
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await pageVisible(page, V3)
+  await expect(frame.locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
+  await expect(frame.locator('.doc-loading')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/applications-contract.png' })
+
+  await frame.getByRole('button', { name: '开始签名' }).click()
+  const pad = frame.getByLabel('签名区域')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
+  await page.mouse.down()
+  for (let i = 1; i <= 16; i++) await page.mouse.move(box.x + box.width * (0.3 + (i % 2) * 0.3), box.y + box.height * (0.3 + i * 0.02))
+  await page.mouse.up()
+  await frame.getByRole('button', { name: '完成', exact: true }).click()
+  await expect(frame.getByRole('button', { name: '完成签名' })).toBeVisible()
+  await expect(frame.locator('.doc-loading')).toHaveCount(0)
+  await frame.locator('canvas.pdf-page').last().scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/applications-signed.png' })
+  await frame.getByRole('button', { name: '完成签名' }).click()
+  await pageGone(page, V3)
+
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(wizard.getByText('上传材料')).toBeVisible()
+  // The customer's own ID card fills the first field.
+  await expect(wizard.locator('[data-row="ydryxsfzm"] .af-picture')).toHaveCount(2)
+  await wizard.getByRole('button', { name: '物权证明类型' }).click()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+  await pickPictures(page, wizard.locator('[data-row="wqzmzp"] .af-add'), ['deed.png'])
+  await expect(wizard.locator('[data-row="wqzmzp"] .af-picture')).toHaveCount(1)
+  await wizard.getByRole('button', { name: '准备好了 开始提交' }).click()
+  await expect(wizard.getByText('提交成功', { exact: true })).toBeVisible()
+
+  const held = await (await page.request.get(`/__test/applications?phone=${CUSTOMER.phone}`)).json()
+  expect(held).toHaveLength(1)
+  const [{ order, submission, files }] = held
+  expect(order).toMatchObject({ status: 0, appType: '1', dealCode: submission.businessInfo.dealCode })
+  expect(submission.businessInfo).toMatchObject({ userName: CUSTOMER.name, contractCapacitor: '8', businessType: '1' })
+  expect(submission.attachInfoList.map((a: { documentType: string }) => a.documentType)).toEqual(['01', '01', '06', '01', '01', '22'])
+  expect(files.map((f: { contentType: string | null }) => f.contentType).at(-1)).toBe('application/pdf')
+  expect(files.every((f: { contentType: string | null }) => f.contentType !== null)).toBe(true)
+})
