@@ -6,6 +6,7 @@
 //  3. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
 //  3b. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
 //  4. The document pages and the signature pad's pictures (scripts/bench/documents.ts).
+//  4b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  5. The field cipher and the request core (scripts/bench-cipher.ts), when present.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -20,6 +21,7 @@ import { benchForms } from './bench/forms'
 import { repeatVisit } from './bench/repeatVisit'
 import { benchArticlePage } from './bench/article'
 import { benchDocuments } from './bench/documents'
+import { benchContractStep } from './bench/applications'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -113,6 +115,9 @@ async function main() {
 
   console.log('article page (50 KB, 20 pictures)')
   await benchArticlePage({ appDir, executablePath: chromiumPath() })
+
+  console.log('application contract step')
+  await benchContractStep({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -20,16 +20,24 @@ const PRESS = `async function () {
   next.click()
   const drawn = () => {
     const host = document.querySelector('[data-page-id="${SIGN_HOST}"]')
-    const frame = host && host.querySelector('iframe')
+    const frame = host && host.querySelector('iframe.kit-webview')
     const doc = frame && frame.contentDocument
-    if (!doc) return false
-    return Array.from(doc.querySelectorAll('canvas')).some((c) => c.width > 0 && c.height > 0 && c.offsetParent !== null)
+    return !!doc && !!doc.querySelector('canvas.pdf-page[data-drawn]') && !doc.querySelector('.doc-loading')
   }
+  let first = NaN
   await new Promise((resolve) => {
-    const tick = () => (drawn() ? resolve(null) : requestAnimationFrame(tick))
+    const tick = () => {
+      const host = document.querySelector('[data-page-id="${SIGN_HOST}"]')
+      const frame = host && host.querySelector('iframe.kit-webview')
+      const doc = frame && frame.contentDocument
+      if (Number.isNaN(first) && doc && doc.querySelector('canvas.pdf-page[data-drawn]')) first = performance.now() - t0
+      return drawn() ? resolve(null) : requestAnimationFrame(tick)
+    }
     tick()
   })
-  return performance.now() - t0
+  const total = performance.now() - t0
+  const render = performance.getEntriesByType('resource').filter((e) => e.name.includes('previewContractPdf')).pop()
+  return [total, render ? render.responseEnd - t0 : NaN, first]
 }`
 
 export async function benchContractStep({ appDir, executablePath }: { appDir: string; executablePath: string }): Promise<void> {
@@ -49,8 +57,8 @@ export async function benchContractStep({ appDir, executablePath }: { appDir: st
     await page.goto(`http://127.0.0.1:${port}/#/${WIZARD}?${query}`)
     const wizard = page.locator(`[data-page-id="${WIZARD}"]`)
     await page.locator('.process-pop-row', { hasText: '新装' }).click()
-    await wizard.locator('[data-row="powerAddress"] textarea').fill('示范市示范区青年路8号')
-    await wizard.getByPlaceholder('输入报装容量(kVA)').fill('8')
+    await wizard.getByLabel('用电地址').fill('示范市示范区青年路8号')
+    await wizard.getByLabel('报装容量(kVA)').fill('8')
     await wizard.getByRole('button', { name: '预计用电时间' }).click()
     await page.locator('.van-picker__confirm').filter({ visible: true }).click()
     await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
@@ -59,15 +67,26 @@ export async function benchContractStep({ appDir, executablePath }: { appDir: st
     await wizard.waitFor()
 
     const times: number[] = []
+    const renders: number[] = []
+    const firsts: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      times.push(await page.evaluate(`(${PRESS})()`) as number)
-      // Leaving the signing page unsigned: the next press renders again.
-      await page.goBack()
-      await wizard.waitFor()
+      const [total, render, first] = await page.evaluate(`(${PRESS})()`) as [number, number, number]
+      times.push(total)
+      renders.push(render)
+      firsts.push(first)
+      // Leaving the signing page unsigned by its back link: the next press renders again.
+      await page.frameLocator('iframe.kit-webview').getByRole('button', { name: '返回' }).click()
+      await page.locator(`[data-page-id="${SIGN_HOST}"]`).waitFor({ state: 'detached' })
     }
-    const sorted = [...times].sort((a, b) => a - b)
     const f = (n: number) => n.toFixed(0) + ' ms'
-    console.log(`  下一步 to the signing page showing the rendered contract, ${RUNS} presses: median ${f(sorted[Math.floor(RUNS / 2)])}, max ${f(sorted.at(-1)!)}, first ${f(times[0])}`)
+    const line = (what: string, list: number[]) => {
+      const sorted = [...list].sort((a, b) => a - b)
+      console.log(`    ${what}: median ${f(sorted[Math.floor(RUNS / 2)])}, max ${f(sorted.at(-1)!)}, first press ${f(list[0])}`)
+    }
+    console.log(`  from 下一步 on the customer step, ${RUNS} presses (the first with a cold document page)`)
+    line('the rendered PDF received', renders)
+    line('its first page drawn', firsts)
+    line('every page drawn, loading gone', times)
   } finally {
     await browser.close()
     await service.close()
