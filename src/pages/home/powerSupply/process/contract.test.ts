@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/kit'
 import type { ContractPdfData } from '@/api/types'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { roadCalls, tapOn } from './wizardTesting'
 import { photo, pickInTurn } from '@/test/pictureFixtures'
 import { pathKey } from '../../../../../service/protocol'
 import { applicationOrders } from '../../../../../service/applicationOrders'
@@ -19,15 +20,6 @@ afterEach(async () => {
 const WIZARD = 'pages/home/powerSupply/process/index'
 const SIGN_HOST = 'components/active-form/components/webview-v3'
 const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='
-const roadCalls = () => app.requests.map((r) => r.path)
-  .filter((p) => /getAgentRealInfo|ContractPdf|generateSerialNumber|businessSubmit/.test(p)).map((p) => p.replace(/^userHand\/|^pdf\//, ''))
-
-async function tapEl(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  await new Promise((r) => setTimeout(r, 2))
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 
 /** The demo user as the person customer 张三 on 居民新装增容, category 新装, the form filled and the notice ticked. */
 async function fillResidentForm(capacity = '8') {
@@ -36,14 +28,14 @@ async function fillResidentForm(capacity = '8') {
   await app.tap('产权人办理')
   await app.tap('张三')
   expect(app.page()).toBe(WIZARD)
-  await tapEl(Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('新装')))
+  await tapOn(app, Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('新装')))
   const address = document.querySelector<HTMLTextAreaElement>('[data-row="powerAddress"] textarea')!
   address.value = '示范市示范区青年路8号'
   address.dispatchEvent(new Event('input', { bubbles: true }))
   await app.type('输入报装容量(kVA)', capacity)
   await app.tap('[aria-label="预计用电时间"]')
-  await tapEl(document.querySelector('.van-picker__confirm'))
-  await tapEl(document.querySelector('[aria-label="已阅读并确认"]'))
+  await tapOn(app, document.querySelector('.van-picker__confirm'))
+  await tapOn(app, document.querySelector('[aria-label="已阅读并确认"]'))
   await navigateBack()
   await app.settle()
 }
@@ -78,12 +70,12 @@ describe('contract road', () => {
     // The person's ID card is the customer's own; the property proof is added here.
     expect(document.querySelectorAll('[data-row="ydryxsfzm"] .af-picture')).toHaveLength(2)
     await app.tap('[aria-label="物权证明类型"]')
-    await tapEl(document.querySelector('.van-picker__confirm'))
+    await tapOn(app, document.querySelector('.van-picker__confirm'))
     pickInTurn(photo('deed.png'))
-    await tapEl(document.querySelector('[data-row="wqzmzp"] .af-add'))
+    await tapOn(app, document.querySelector('[data-row="wqzmzp"] .af-add'))
     await app.tap('准备好了 开始提交')
     expect(app.has('提交成功')).toBe(true)
-    expect(roadCalls()).toEqual(['previewContractPdf', 'submitContractPdf', 'generateSerialNumber', 'businessSubmit'])
+    expect(roadCalls(app)).toEqual(['previewContractPdf', 'submitContractPdf', 'generateSerialNumber', 'businessSubmit'])
 
     const [{ submission }] = applicationOrders(app.service.state)
     expect(submission.businessInfo).toMatchObject({ businessType: '1', userName: '张三', preDate: expect.stringMatching(/^\d{8}$/) })

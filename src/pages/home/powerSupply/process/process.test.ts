@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack } from '@/kit'
 import { store } from '@/store'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { roadCalls, tapOn } from './wizardTesting'
 import { photo, pickInTurn } from '@/test/pictureFixtures'
 import { pathKey } from '../../../../../service/protocol'
 import { applicationOrders } from '../../../../../service/applicationOrders'
@@ -19,17 +20,6 @@ afterEach(async () => {
 
 const WIZARD = 'pages/home/powerSupply/process/index'
 const OWN_USER_NO = '3300100001'
-/** The service calls of the road, in the order they went out. */
-const roadCalls = () => app.requests.map((r) => r.path).filter((p) => /getAppUserAutoInfo|getAgentRealInfo|checkUserNo|userInfoByUserNo|ContractPdf|generateSerialNumber|businessSubmit/.test(p))
-  .map((p) => p.replace(/^userHand\/|^pdf\//, ''))
-
-/** A moment passes first, as for a finger: Vue ignores a bubbling event within the millisecond its listener was attached. */
-async function tapEl(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  await new Promise((r) => setTimeout(r, 2))
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
 
 /** From the catalogue through the intro's agent button into the wizard. */
 async function openAsAgent(shortName: string, prepare?: Parameters<typeof startApp>[0]['prepare']) {
@@ -45,12 +35,12 @@ async function lookUp(userNo: string) {
   await app.tap('[aria-label="用户编号"]')
   await app.type('请输入用户编号查询', userNo)
   await app.tap('[aria-label="搜索"]')
-  await tapEl(document.querySelector(`[aria-label="选择${userNo}"]`))
+  await tapOn(app, document.querySelector(`[aria-label="选择${userNo}"]`))
   await app.tap('确定')
 }
 
 async function tickNotice() {
-  await tapEl(document.querySelector('[aria-label="已阅读并确认"]'))
+  await tapOn(app, document.querySelector('[aria-label="已阅读并确认"]'))
   expect(app.page()).toBe('pages/test/test')
   await navigateBack()
   await app.settle()
@@ -59,7 +49,7 @@ async function tickNotice() {
 /** The agent's own pictures for a field: each pick one photo. */
 async function addPictures(field: string, count: number) {
   pickInTurn(...Array.from({ length: count }, (_, i) => photo(`${field}${i}.png`)))
-  for (let i = 0; i < count; i++) await tapEl(document.querySelector(`[data-row="${field}"] .af-add`))
+  for (let i = 0; i < count; i++) await tapOn(app, document.querySelector(`[data-row="${field}"] .af-add`))
 }
 
 describe('agent road without a contract', () => {
@@ -79,7 +69,7 @@ describe('agent road without a contract', () => {
     await addPictures('sqwts', 2)
     await app.tap('准备好了 开始提交')
     expect(app.has('提交成功')).toBe(true)
-    expect(roadCalls()).toEqual(['getAgentRealInfoWithAccountId', 'checkUserNo', 'expand/userInfoByUserNo', 'generateSerialNumber', 'businessSubmit'])
+    expect(roadCalls(app)).toEqual(['getAgentRealInfoWithAccountId', 'checkUserNo', 'expand/userInfoByUserNo', 'generateSerialNumber', 'businessSubmit'])
 
     const orders = applicationOrders(app.service.state)
     expect(orders).toHaveLength(1)
@@ -114,7 +104,7 @@ describe('customer step checks', () => {
     await arrange()
     await app.tap('下一步')
     expect(app.lastToast()).toBe(message)
-    expect(roadCalls()).not.toContain('generateSerialNumber')
+    expect(roadCalls(app)).not.toContain('generateSerialNumber')
     expect(app.has('客户信息')).toBe(true)
   })
 
@@ -125,17 +115,17 @@ describe('customer step checks', () => {
     await app.tap('[aria-label="搜索"]')
     expect(app.lastToast()).toBe('该户号有正在办理的业务，请勿重复申请')
     expect(document.querySelector('[data-row="userNo"]')?.textContent).toContain('输入用户编号')
-    expect(roadCalls()).not.toContain('expand/userInfoByUserNo')
+    expect(roadCalls(app)).not.toContain('expand/userInfoByUserNo')
   })
 
   test('should open the notice picture of the business from the tick and from the title', async () => {
     await openAsAgent('居民峰谷电变更')
-    await tapEl(document.querySelector('[aria-label="已阅读并确认"]'))
+    await tapOn(app, document.querySelector('[aria-label="已阅读并确认"]'))
     expect(getCurrentPages().at(-1)!.options.processName).toBe(encodeURIComponent('居民峰谷电变更'))
     expect(document.querySelector<HTMLImageElement>('[data-page-id="pages/test/test"] img')!.getAttribute('src')).toBe('./static/images/pdf/jmfpgbg.png')
     await navigateBack()
     await app.settle()
-    await tapEl(document.querySelector('[aria-label="已阅读并确认"]'))
+    await tapOn(app, document.querySelector('[aria-label="已阅读并确认"]'))
     expect(app.page()).toBe(WIZARD)
     await app.tap('《居民峰谷电变更业务办理告知书》')
     expect(app.page()).toBe('pages/test/test')
@@ -204,7 +194,7 @@ describe('upload step', () => {
   test('should start from the agent prefill and refuse to go on without both ID-card sides', async () => {
     await toUploadStep()
     expect(document.querySelectorAll('img[alt="人像面照片"], img[alt="国徽面照片"]')).toHaveLength(2)
-    await tapEl(document.querySelector('[aria-label="删除国徽面"]'))
+    await tapOn(app, document.querySelector('[aria-label="删除国徽面"]'))
     await addPictures('ydryxsfzm', 1)
     await addPictures('sqwts', 1)
     await app.tap('准备好了 开始提交')
@@ -214,13 +204,13 @@ describe('upload step', () => {
 
   test('should keep a side empty when its upload is refused, and take a served address on the next pick', async () => {
     await toUploadStep()
-    await tapEl(document.querySelector('[aria-label="删除人像面"]'))
+    await tapOn(app, document.querySelector('[aria-label="删除人像面"]'))
     app.service.state.forces.set(pathKey('file/upload'), { code: 1001, message: '上传失败', times: 1 })
     pickInTurn(photo('front.png'), photo('front.png'))
-    await tapEl(document.querySelector('[aria-label="上传人像面"]'))
+    await tapOn(app, document.querySelector('[aria-label="上传人像面"]'))
     expect(app.lastToast()).toBe('上传失败，请重试')
     expect(document.querySelector('img[alt="人像面照片"]')).toBeNull()
-    await tapEl(document.querySelector('[aria-label="上传人像面"]'))
+    await tapOn(app, document.querySelector('[aria-label="上传人像面"]'))
     expect(document.querySelector<HTMLImageElement>('img[alt="人像面照片"]')!.getAttribute('src')).toContain('/app/filePreview/')
   })
 
@@ -257,7 +247,7 @@ describe('categories', () => {
     expect(app.has('请选择流程类别')).toBe(true)
     await app.tap('确定')
     expect(app.lastToast()).toBe('请选择流程类别')
-    await tapEl(Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('增容')))
+    await tapOn(app, Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('增容')))
     const vm = getCurrentPages().at(-1)!.$vm as unknown as { formConfigName: string; businessType: string; processCategoryId: number }
     expect([vm.formConfigName, vm.businessType, vm.processCategoryId]).toEqual(['高压增容', '4', 2])
     expect(document.querySelector('[data-row="userNo"]')).not.toBeNull()
