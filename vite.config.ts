@@ -27,6 +27,9 @@ export default defineConfig({
         // The document pages: stand-alone pages the web view loads.
         webviewPdf: fileURLToPath(new URL('./hybrid/html/webviewPdf.html', import.meta.url)),
         webviewPdf3: fileURLToPath(new URL('./hybrid/html/webviewPdf3.html', import.meta.url)),
+        pdf: fileURLToPath(new URL('./hybrid/html/pdf.html', import.meta.url)),
+        pdfTest: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
+        advertise: fileURLToPath(new URL('./hybrid/html/advertise/advertise.html', import.meta.url)),
       },
     },
   },

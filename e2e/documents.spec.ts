@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { pageGone, pageVisible, signInOnLoginPage } from './helpers'
+import { pageGone, pageVisible } from './helpers'
+import { openRoute, signIn } from './signedIn'
 
 const V2 = 'components/active-form/components/webview-v2'
 const V3 = 'components/active-form/components/webview-v3'
@@ -11,20 +12,7 @@ const CONTRACT = {
   electricityConsumerSignDate: '2024-03-05', contactPhone: '13612340132', identificationNumber: '110101199001011234', otherTerms: '',
 }
 
-/** Opens a route by its address, as a fresh load does. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(url)
-}
 
-/** Signs in on the sign-in page and hands back the access token. */
-async function signIn(page: Page, phone: string): Promise<string> {
-  await page.goto('/#/pages/login/login')
-  await pageVisible(page, 'pages/login/login')
-  await signInOnLoginPage(page, phone)
-  await pageVisible(page, 'pages/home/home')
-  return page.evaluate(() => JSON.parse(localStorage.getItem('pca:userInfo') ?? '{}').accessToken as string)
-}
 
 /** Dark pixels of a drawn page surface inside the document page, in a region given in fractions. */
 function darkPixels(frame: Frame, id: string, region: [number, number, number, number]): Promise<number> {

@@ -31,6 +31,8 @@ import serviceRequestRoutes from './routes/serviceRequests'
 import feeCodeRoutes from './routes/feeCode'
 import arrearsRoutes from './routes/arrears'
 import contractRoutes from './routes/contracts'
+import contractProcessRoutes from './routes/contractProcess'
+import messageRoutes from './routes/messages'
 import testRoutes from './routes/test'
 import { serveBuiltApp } from './builtApp'
 
@@ -198,6 +200,8 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(feeCodeRoutes)
   await app.register(arrearsRoutes)
   await app.register(contractRoutes)
+  await app.register(contractProcessRoutes)
+  await app.register(messageRoutes)
 }
 
 export function buildApp(opts: BuildOptions = {}): FastifyInstance {

@@ -11,6 +11,9 @@ export const DEMO_CONTRACTS = {
   ownTitle: '居民供用电合同',
   /** Belongs to DEMO.singlePhone. */
   other: 'HT2024030002',
+  /** Belongs to the phone the browser test of the older signing pages signs in with. */
+  browser: 'HT2024030003',
+  browserPhone: '13612340134',
 }
 
 export function seedContracts(state: State): void {
@@ -25,4 +28,5 @@ export function seedContracts(state: State): void {
   }
   make(DEMO_CONTRACTS.own, DEMO.phone, '柯示范')
   make(DEMO_CONTRACTS.other, DEMO.singlePhone, '陈单户')
+  make(DEMO_CONTRACTS.browser, DEMO_CONTRACTS.browserPhone, '周签约')
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
 import { BAD_INPUT, OK } from '../protocol'
-import { originOf, servedPath, sniff } from '../served'
+import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
 
@@ -30,6 +30,31 @@ export function storedPathOf(tail: string): string | undefined {
   }
   if (/^[/\\]|^[A-Za-z]:|\0/.test(path) || path.split(/[/\\]/).includes('..')) return undefined
   return path
+}
+
+/**
+ * The tail of a served address of this service (after "filePreview/", without any query),
+ * or undefined for anything else: another origin, another path, no address at all.
+ */
+export function servedTail(src: string, origin: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(src, origin)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(PREVIEW_PREFIX)) return undefined
+  const tail = url.pathname.slice(PREVIEW_PREFIX.length)
+  return tail || undefined
+}
+
+/** A tail as it stands, with one level of percent-encoding taken off (it is encoded again for the page). */
+function decodeOnce(tail: string): string {
+  try {
+    return decodeURIComponent(tail)
+  } catch {
+    return tail
+  }
 }
 
 const uploadReply = (reply: FastifyReply, body: Record<string, unknown>) =>
@@ -82,12 +107,19 @@ const routes: FastifyPluginAsync = async (app) => {
     return serve(raw.slice(raw.indexOf(MARKER) + MARKER.length), reply)
   })
 
-  // The web file viewer: shows a served address of this service, nothing else.
+  // The web file viewer: shows a served address of this service, nothing else. A PDF
+  // opens in the app's document page; pictures and other files are served as they are.
   app.get('/filepreview/view', { config: { plain: true, tokenFree: true } }, async (request, reply) => {
     const src = String(request.fields.src ?? '')
-    const at = src.indexOf(MARKER)
-    if (at < 0) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
-    return serve(src.slice(at + MARKER.length).split('?')[0], reply)
+    const tail = servedTail(src, originOf(request))
+    if (tail === undefined) return reply.code(400).send({ code: BAD_INPUT, message: '文件地址无效' })
+    const path = storedPathOf(tail)
+    const file = path ? state.files.get(path) : undefined
+    if (file?.contentType === 'application/pdf') {
+      const address = originOf(request) + PREVIEW_PREFIX + encodeURIComponent(decodeOnce(tail))
+      return reply.redirect('/hybrid/html/webviewPdf.html?src=' + address + '&isDevice=1')
+    }
+    return serve(tail, reply)
   })
 }
 

@@ -82,3 +82,17 @@ describe('web view link', () => {
     expect(onMessage).toHaveBeenCalledWith({ detail: { data: [{ type: 1, data: { signInfo: { signUrl: 'x' } } }] } })
   })
 })
+
+describe('web view link reset', () => {
+  test('should hold calls again after the page went away, until its successor is ready', () => {
+    const page = { postMessage: vi.fn() } as unknown as Window & { postMessage: ReturnType<typeof vi.fn> }
+    const link = createWebViewLink({ target: () => page, functions: ['getName'], onMessage: () => {}, origin: 'http://app.test' })
+    const ready = () => link.receive({ data: { channel: WEBVIEW_CHANNEL, kind: 'ready' }, source: page, origin: 'http://app.test' } as unknown as MessageEvent)
+    ready()
+    link.reset()
+    link.call('getName', '"a"')
+    expect(page.postMessage).not.toHaveBeenCalled()
+    ready()
+    expect(page.postMessage).toHaveBeenCalledOnce()
+  })
+})

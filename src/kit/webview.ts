@@ -2,7 +2,7 @@
 // come from that iframe's window and this origin; the host calls the page's functions by
 // name, from a list it gives, with one text argument. Nothing is ever evaluated. Calls
 // made before the page said it is ready wait and go out in order.
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onDeactivated, onMounted, ref, type PropType } from 'vue'
 import { readNote, WEBVIEW_CHANNEL, type CallNote } from './webviewProtocol'
 
 export interface WebViewMessageEvent {
@@ -73,7 +73,7 @@ export const KitWebView = defineComponent({
     functions: { type: Array as PropType<string[]>, default: () => [] },
     title: { type: String, default: '文档' },
   },
-  emits: { message: (_e: WebViewMessageEvent) => true, ready: () => true },
+  emits: { message: (_e: WebViewMessageEvent) => true, ready: () => true, load: () => true },
   setup(props, { emit, expose }) {
     const frame = ref<HTMLIFrameElement | null>(null)
     const link = createWebViewLink({
@@ -85,6 +85,9 @@ export const KitWebView = defineComponent({
     const receive = (e: MessageEvent) => link.receive(e)
     onMounted(() => window.addEventListener('message', receive))
     onBeforeUnmount(() => window.removeEventListener('message', receive))
+    // A page under another is taken out of the document, and its frame loads anew when it
+    // comes back: calls made meanwhile wait for the new page to be ready.
+    onDeactivated(() => link.reset())
     expose({
       call: (name: string, arg: string) => link.call(name, arg),
       isReady: () => link.ready,
@@ -94,6 +97,7 @@ export const KitWebView = defineComponent({
       class: 'kit-webview',
       src: props.src,
       title: props.title,
+      onLoad: () => emit('load'),
     })
   },
 })

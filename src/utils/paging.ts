@@ -36,12 +36,12 @@ export interface PagedList<T> {
  * Asks one page: its records replace the list (page 1) or are appended. Only the latest
  * request's reply counts; a refused or lost page leaves the list as it was.
  */
-export async function loadPage<T>(holder: PagedList<T>, page: number, size: number, call: () => Promise<ServiceReply>): Promise<void> {
+export async function loadPage<T>(holder: PagedList<T>, page: number, size: number, call: () => Promise<ServiceReply>, field: RecordsField = 'records'): Promise<void> {
   holder.loading = true
   const outcome = await holder.latest.run(call)
   if (!outcome) return
   holder.loading = false
-  const records = recordsOf<T>(outcome)
+  const records = recordsOf<T>(outcome, field)
   if (!records) {
     holder.failed = holder.list.length > 0
     return
@@ -57,8 +57,12 @@ export function reachedBottom<T>(holder: PagedList<T>, ask: (page: number) => vo
   else ask(holder.currentPage + 1)
 }
 
+/** Where a list reply keeps its records: `records` as a rule, `list` for work orders and messages. */
+export type RecordsField = 'records' | 'list'
+
 /** The records of a list reply that succeeded, or undefined. */
-export function recordsOf<T>(outcome: Settled<ServiceReply> | undefined): T[] | undefined {
-  const records = outcome?.ok && isSuccess(outcome.reply) ? (outcome.reply.data as RecordPage<T> | null)?.records : undefined
+export function recordsOf<T>(outcome: Settled<ServiceReply> | undefined, field: RecordsField = 'records'): T[] | undefined {
+  const data = outcome?.ok && isSuccess(outcome.reply) ? (outcome.reply.data as Record<RecordsField, unknown> | null) : undefined
+  const records = data?.[field]
   return Array.isArray(records) ? records : undefined
 }

@@ -1,0 +1,52 @@
+// The older contract signing: the contract before signing, and the signed pictures.
+// The app calls these two directly (no field cipher either way) and reads code 200 as success.
+import type { FastifyPluginAsync } from 'fastify'
+import type { LocationInfo } from '../../src/api/types'
+import { BAD_INPUT, NOT_YOURS } from '../protocol'
+import { originOf, servedPath } from '../served'
+import { ownContract } from '../contracts'
+import { pictureOf, signPdf } from '../contractPdf'
+import { MAX_PICTURE } from './contracts'
+
+export const DONE = 200
+
+const routes: FastifyPluginAsync = async (app) => {
+  const { state } = app
+  const plain = { config: { plain: true } }
+
+  app.post('/app/contract-process/get/before/sign', plain, async (request, reply) => {
+    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    if (!contract) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
+    return reply.send({
+      code: DONE,
+      message: '成功',
+      data: { id: contract.id, title: contract.title, signed: contract.signed, beforeSignPdfUrl: originOf(request) + servedPath(contract.path) },
+    })
+  })
+
+  app.post('/app/contract-process/sign', plain, async (request, reply) => {
+    const { id, phone, locationInfos } = request.fields
+    const contract = ownContract(state, id, request.user!.phone)
+    if (!contract || (phone !== undefined && String(phone) !== request.user!.phone)) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
+    if (!Array.isArray(locationInfos) || !locationInfos.length || locationInfos.length > 4) return reply.send({ code: BAD_INPUT, message: '请先签名' })
+    const pictures = []
+    for (const [i, entry] of (locationInfos as LocationInfo[]).entries()) {
+      const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
+      const picture = url.length <= Math.ceil(MAX_PICTURE / 3) * 4 + 64 ? pictureOf(url) : null
+      if (!picture) return reply.send({ code: BAD_INPUT, message: '签名图片无效' })
+      // The name goes where the customer signs, the date picture beside the stamp.
+      pictures.push({ type: i === 0 ? 1 : 2, ...picture })
+    }
+    const file = state.files.get(contract.path)!
+    try {
+      const signed = await signPdf(await file.bytes!, pictures)
+      contract.path = state.keepFile({ contentType: 'application/pdf', bytes: signed, owner: contract.owner }, '.pdf')
+      contract.signed = true
+    } catch {
+      return reply.send({ code: BAD_INPUT, message: '签名图片无效' })
+    }
+    return reply.send({ code: DONE, message: '签署成功' })
+  })
+}
+
+export default routes

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { navigateTo } from '@/kit'
+import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+
+let app: AppHarness
+beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
+afterEach(async () => {
+  await app?.close()
+  vi.restoreAllMocks()
+})
+
+const CENTRE = 'pages/message/message'
+const GROUP = 'pages/message/electricPower/electricPower'
+
+describe('message centre', () => {
+  test('should send a user without a token to sign-in before any call', async () => {
+    app = await startApp({ route: CENTRE })
+    expect(app.page()).toBe('pages/login/login')
+    expect(app.sent('message/')).toHaveLength(0)
+  })
+
+  test('should list the groups but meter reading with their unread counts, and count down as messages are read', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: '/' + CENTRE })
+    await app.settle()
+    expect(app.sent('message/groups')[0].fields).toMatchObject({ receiveUserId: DEMO.phone })
+    const names = Array.from(document.querySelectorAll('.msg-group-name')).map((e) => e.textContent)
+    expect(names).toEqual(['获得电力', '用电变更'])
+    expect(app.has('[3条未读]获得电力相关流程消息提醒')).toBe(true)
+    expect(document.querySelector('.msg-badge')!.textContent).toBe('3')
+
+    await app.tap('获得电力')
+    expect(app.page()).toBe(GROUP)
+    expect(app.sent('message/page')[0].fields).toMatchObject({ msgType: '获得电力', current: '1', size: '10' })
+    expect(document.querySelectorAll('.msg-card')).toHaveLength(10)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(3)
+    const body = document.querySelector('.msg-body a')!.getAttribute('href')!
+    expect(body).toMatch(/^\/components\/active-form\/components\/webview\?pageType=residentService&url=http%3A/)
+    document.querySelector<HTMLElement>('.msg-card')!.click()
+    await app.settle()
+    expect(app.sent('message/read')[0].fields).toMatchObject({ receiveUserId: DEMO.phone })
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(2)
+
+    // The link opens the older preview host with the viewer address, decoded once.
+    document.querySelector<HTMLElement>('.msg-body a')!.click()
+    await app.settle()
+    expect(app.page()).toBe('components/active-form/components/webview')
+    const frame = document.querySelector('iframe.kit-webview')!.getAttribute('src')!
+    expect(frame).toMatch(/^http:\/\/[^/]+\/filepreview\/view\?src=http%3A%2F%2F[^/]+%2Fapp%2FfilePreview%2F/)
+
+    await app.wait(10)
+    await navigateTo({ url: '/' + CENTRE })
+    await app.settle()
+    expect(document.querySelector('.msg-badge')!.textContent).toBe('2')
+  })
+
+  test('should refuse to show another origin in the older preview host', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: '/components/active-form/components/webview?url=' + encodeURIComponent('http://evil.test/x') })
+    await app.settle()
+    expect(document.querySelector('iframe.kit-webview')).toBeNull()
+    expect(app.has('无法打开该地址')).toBe(true)
+  })
+})
