@@ -102,22 +102,26 @@ async function main() {
   console.log('first contentful paint')
   console.log(`  start page ${appRun.fcp.toFixed(0)} ms, blank page ${blankRun.fcp.toFixed(0)} ms (same browser, same setup)`)
 
-  await benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } })
-  await repeatVisit(browser, appDir)
+  // One part that cannot finish leaves the others their figures.
+  const part = async (title: string | null, run: () => Promise<unknown>) => {
+    if (title) console.log(title)
+    try {
+      await run()
+    } catch (e) {
+      console.log(`  could not finish: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`)
+    }
+  }
+  await part(null, () => benchForms(root, browser, async (dir) => { const s = await serve(dir); return { url: s.url, close: () => s.server.close() } }))
+  await part(null, () => repeatVisit(browser, appDir))
 
-  await benchDocuments({ root, appDir, serve, browser })
+  await part(null, () => benchDocuments({ root, appDir, serve, browser }))
   await browser.close()
   app.server.close()
   blank.server.close()
 
-  console.log('work-order list')
-  await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
-
-  console.log('article page (50 KB, 20 pictures)')
-  await benchArticlePage({ appDir, executablePath: chromiumPath() })
-
-  console.log('application contract step')
-  await benchContractStep({ appDir, executablePath: chromiumPath() })
+  await part('work-order list', () => benchWorkOrderList({ appDir, executablePath: chromiumPath() }))
+  await part('article page (50 KB, 20 pictures)', () => benchArticlePage({ appDir, executablePath: chromiumPath() }))
+  await part('application contract step', () => benchContractStep({ appDir, executablePath: chromiumPath() }))
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {
