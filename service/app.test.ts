@@ -45,6 +45,8 @@ describe('built app beside the service', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(policy['frame-ancestors']).toEqual(["'self'"])
     expect(contentSecurityPolicy('https://svc.example.com')).toContain("img-src 'self' data: blob: https://svc.example.com")
+    // The older document host frames the web file viewer, which lives at the service origin.
+    expect(contentSecurityPolicy('https://svc.example.com')).toContain("frame-src 'self' https://svc.example.com")
   })
 
   test.each([

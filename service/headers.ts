@@ -1,7 +1,7 @@
 // Headers of the app's own pages. The policy allows what the built app loads: its
 // scripts, styles and the pdf.js worker and wasm from this origin (Vant sets inline
-// styles), pictures from the service and data:/blob: addresses, the document pages
-// framed from this origin, and calls to the service. The sign-in address carries the
+// styles), pictures from the service and data:/blob: addresses, the document pages and
+// the service's web file viewer framed, and calls to the service. The sign-in address carries the
 // code, so no referrer leaves.
 import { setting } from './env'
 
@@ -25,7 +25,8 @@ export function contentSecurityPolicy(service = serviceOrigin()): string {
     "font-src 'self' data:",
     `connect-src 'self' data: blob:${also}`,
     "worker-src 'self' blob:",
-    "frame-src 'self'",
+    // The older document host frames the service's web file viewer.
+    `frame-src 'self'${also}`,
     "frame-ancestors 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -77,10 +77,11 @@ describe('service road', () => {
   })
 
   test.each([
-    ['a record', { title: { $ne: '' } }],
-    ['a list', { type: [1, 3] }],
-  ])('should refuse %s where an open path takes a text', async (_name, fields) => {
-    const res = await app.inject({ method: 'POST', url: '/app/handContent/page', payload: { current: 1, size: 10, ...fields } })
+    ['a record', 'handContent/page', { title: { $ne: '' } }],
+    ['a list', 'handContent/page', { type: [1, 3] }],
+    ['a record as a disclosure category', 'handContent/contentType/pageQuery', { category: { $gt: 0 } }],
+  ])('should refuse %s where an open path takes a text', async (_name, path, fields) => {
+    const res = await app.inject({ method: 'POST', url: `/app/${path}`, payload: { current: 1, size: 10, ...fields } })
     expect(res.json()).toEqual({ code: 1002, message: '查询条件格式不正确' })
   })
 

@@ -19,8 +19,9 @@ export function markupRisk(consumption: number, charge: number, ownPrice = DEMO_
   return { risk, averagePrice, markup }
 }
 
+/** A computation of one app account (by its id: the phone may later be another person's). */
 export interface KeptFeeCode {
-  phone: string
+  accountId: number
   result: FeeCodeResult
 }
 

@@ -12,8 +12,12 @@ export const TEMPLATE_PATHS = {
   propertyProof: 'templates/property-proof.pdf',
 } as const
 
-/** A kept complaint: the record as the list shows it, with the stored paths of its pictures. */
+/**
+ * A kept complaint: the record as the list shows it, with the stored paths of its pictures.
+ * It belongs to the app account: the phone may later be another person's.
+ */
 export interface KeptComplaint {
+  accountId: number
   phone: string
   record: ComplaintRecord
   pictures: string[]
@@ -21,6 +25,7 @@ export interface KeptComplaint {
 
 /** A kept fault report with the stored paths of its pictures. */
 export interface KeptFaultReport extends FaultReport {
+  accountId: number
   phone: string
   pictures: string[]
   receivedAt: string
@@ -51,8 +56,11 @@ export function seedServiceRequests(state: State): void {
   state.files.set(TEMPLATE_PATHS.equipmentList, { contentType: 'application/pdf', bytes: demoPdf('Customer equipment list template') })
   state.files.set(TEMPLATE_PATHS.propertyProof, { contentType: 'application/pdf', bytes: demoPdf('Property certificate template') })
   const book = serviceRequestBook(state)
+  const demo = state.users.get(DEMO.phone)
+  if (!demo) return
   book.complaints.push({
-    phone: DEMO.phone,
+    accountId: demo.accountId,
+    phone: demo.phone,
     pictures: [],
     record: { id: book.id(), content: '请问峰谷电价如何办理？', img: '', createTime: dateTime(state.now() - 12 * DAY), complaintType: 1 },
   })

@@ -80,24 +80,25 @@ export interface WorkOrderFields {
 }
 
 export class WorkOrderBook {
-  private byPhone = new Map<string, WorkOrder[]>()
+  /** By app account: a phone changes hands, an account id is never given again. */
+  private byAccount = new Map<number, WorkOrder[]>()
   private serial = 0
 
   constructor(private readonly state: State) {}
 
   /** Every order of the user, newest first. */
   of(user: User): WorkOrder[] {
-    let list = this.byPhone.get(user.phone)
+    let list = this.byAccount.get(user.accountId)
     if (!list) {
       list = user.phone === DEMO.emptyPhone ? [] : this.seedFor(user)
-      this.byPhone.set(user.phone, list)
+      this.byAccount.set(user.accountId, list)
     }
     return list
   }
 
   /** Replaces the user's orders (tests and benches set their own). */
   set(user: User, orders: WorkOrder[]): void {
-    this.byPhone.set(user.phone, orders)
+    this.byAccount.set(user.accountId, orders)
   }
 
   private make(user: User, at: number, fields: WorkOrderFields, status: number, runNodes: string[], extra: Partial<WorkOrder> = {}): WorkOrder {

@@ -63,6 +63,8 @@ export interface StoredFile {
   diskName?: string
   bytes?: Buffer | PromiseLike<Buffer>
   owner?: string
+  /** The app account that uploaded it: a phone changes hands, an account id is never given again. */
+  accountId?: number
 }
 
 export interface Force {

@@ -27,6 +27,16 @@ export async function multipartBody(form: FormData): Promise<{ body: Buffer; con
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
+/** Uploads a picture as the token's user; the enciphered stored path its served address ends with. */
+export async function uploadPicture(app: FastifyInstance, token: string, bytes: Buffer): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png')
+  const { body, contentType } = await multipartBody(form)
+  const res = await app.inject({ method: 'POST', url: '/app/file/upload?app=hd', headers: { 'content-type': contentType, token }, payload: body })
+  const data = JSON.parse(res.payload).data as string
+  return data.slice(data.indexOf('filePreview/') + 'filePreview/'.length)
+}
+
 function headerRecord(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(headers)) if (v !== undefined) out[k.toLowerCase()] = [v].flat().join(', ')

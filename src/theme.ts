@@ -1,9 +1,53 @@
-// Vant's theme through its CSS variables: the app's blue and its greys.
-export const THEME_VARS = {
-  primaryColor: '#006ED7',
+// Vant's theme through its CSS variables: the app's blue and one set of text colours
+// that keep 4.5:1 on white and on the page grey (#F5F6F9). Pages take their greys from
+// these (var(--van-text-color-2), var(--van-text-color-3)), never from hard-coded values.
+// Colours a Part names (bar colours, the tab bar's, a named button's) stay as it says.
+export const TEXT_COLORS = {
+  /** Body text. */
+  text: '#333333',
+  /** Secondary text: labels, lines under a title (5.7:1 on white). */
+  secondary: '#666666',
+  /** Weak text: hints, placeholders, empty states, drop-down marks (5.3:1 on white, 4.9:1 on the page grey). */
+  weak: '#6B6B6B',
+} as const
+
+/** Accents with white text on them, or as text on white, at 4.5:1 or more. */
+export const ACCENTS = {
   blue: '#006ED7',
-  buttonPrimaryBackground: '#006ED7',
-  buttonPrimaryBorderColor: '#006ED7',
-  textColor: '#333333',
+  green: '#15803D',
+  orange: '#C2410C',
+  red: '#D0021B',
+} as const
+
+export const THEME_VARS = {
+  primaryColor: ACCENTS.blue,
+  blue: ACCENTS.blue,
+  green: ACCENTS.green,
+  orange: ACCENTS.orange,
+  red: ACCENTS.red,
+  successColor: ACCENTS.green,
+  dangerColor: ACCENTS.red,
+  warningColor: ACCENTS.orange,
+  buttonPrimaryBackground: ACCENTS.blue,
+  buttonPrimaryBorderColor: ACCENTS.blue,
+  textColor: TEXT_COLORS.text,
+  textColor2: TEXT_COLORS.secondary,
+  textColor3: TEXT_COLORS.weak,
   backgroundColor: '#F5F6F9',
+  fieldPlaceholderTextColor: TEXT_COLORS.weak,
+  cellValueColor: TEXT_COLORS.secondary,
+  cellLabelColor: TEXT_COLORS.secondary,
+  emptyDescriptionColor: TEXT_COLORS.weak,
+  loadingTextColor: TEXT_COLORS.weak,
+  listTextColor: TEXT_COLORS.weak,
+  tabTextColor: TEXT_COLORS.secondary,
+  dropdownMenuTitleTextColor: TEXT_COLORS.text,
+  pickerOptionTextColor: TEXT_COLORS.text,
+  checkboxLabelColor: TEXT_COLORS.text,
+  radioLabelColor: TEXT_COLORS.text,
+  // Controls drawn by Vant at 44 px or more.
+  calendarConfirmButtonHeight: '44px',
+  searchInputHeight: '44px',
+  pickerActionFontSize: '15px',
+  pickerToolbarHeight: '48px',
 } as const

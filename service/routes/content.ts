@@ -66,6 +66,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/app/handContent/contentType/pageQuery', async (request, reply) => {
     const { category } = request.fields
+    if (!isScalar(category)) return reply.refuse('查询条件格式不正确', BAD_INPUT)
     const found = state.disclosureCategories.filter((c) => !given(category) || String(c.category) === String(category))
     return pageOf(request, reply, found.map(({ category: _c, ...rest }) => rest), 10)
   })

@@ -5,6 +5,7 @@ import { DEMO_BILLS } from '../seedBills'
 import { call, startSignedIn } from '../testing'
 import { arrearsRows } from '../seedArrears'
 import { decryptField } from '../cipher'
+import { LOOKUPS_PER_MINUTE } from '../state'
 
 /** Gateway replies carry their data enciphered in resultData. */
 const resultOf = (body: { resultData?: unknown }) => JSON.parse(decryptField(String(body.resultData)))
@@ -68,6 +69,27 @@ describe('fee code', () => {
     const second = (await history(demo, 2)).body.data
     expect(second.list.map((r: { merchantName: string }) => r.merchantName)).toEqual(['商户1', '商户0'])
     expect((await history(single, 1)).body.data.list.map((r: { merchantName: string }) => r.merchantName)).toEqual(['别人的'])
+  })
+})
+
+describe('fee code look-ups', () => {
+  // Each computation names the supplying account's holder: holders are not to be harvested by number.
+  test.each([
+    { name: 'the last look-up of the minute', before: LOOKUPS_PER_MINUTE - 1, code: 1000, kept: LOOKUPS_PER_MINUTE },
+    { name: 'one look-up past the minute\'s share', before: LOOKUPS_PER_MINUTE, code: 1004, kept: LOOKUPS_PER_MINUTE },
+  ])('should answer $name with $code', async ({ before, code, kept }) => {
+    for (let i = 0; i < before; i++) await compute(demo, request({ userNo: DEMO_BILLS.unbound[i % DEMO_BILLS.unbound.length] }))
+    const res = await compute(demo, request({ userNo: DEMO_BILLS.unbound[1] }))
+    expect(res.body.code).toBe(code)
+    if (code !== 1000) expect(res.body.data).toBeUndefined()
+    expect((await history(demo, 1, 50)).body.data.total).toBe(kept)
+    // Another user's share is their own.
+    expect((await compute(single, request())).body.code).toBe(1000)
+  })
+
+  test('should count registry look-ups by number and fee codes against one share', async () => {
+    for (let i = 0; i < LOOKUPS_PER_MINUTE; i++) await call(app, 'userHand/expand/userInfoByUserNo', { token: demo, method: 'GET', fields: { userNo: DEMO_BILLS.unbound[0] } })
+    expect((await compute(demo, request())).body.code).toBe(1004)
   })
 })
 

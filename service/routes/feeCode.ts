@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { FeeCodeResult } from '../../src/api/types'
 import { intField } from '../guard'
-import { BAD_INPUT, REFUSED } from '../protocol'
+import { BAD_INPUT, LIMITED, REFUSED } from '../protocol'
 import { dateTime } from '../seed'
 import { feeCodeBook, markupRisk } from '../seedFeeCode'
 
@@ -34,6 +34,8 @@ const routes: FastifyPluginAsync = async (app) => {
     if (text(f.merchantCode, 18) === undefined || text(f.merchantAdress, 120) === undefined) return reply.refuse('商户信息格式错误', BAD_INPUT)
     if (typeof f.merchantPhone !== 'string' || !/^1\d{10}$/.test(f.merchantPhone)) return reply.refuse('手机格式错误', BAD_INPUT)
     if (f.userType !== undefined && f.userType !== '' && !/^[0-8]$/.test(String(f.userType))) return reply.refuse('用户类型错误', BAD_INPUT)
+    // The reply names the account's holder: a registry look-up like any other, a few a minute.
+    if (!state.takeLookup(user.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const account = typeof f.userNo === 'string' ? state.registry.get(f.userNo) : undefined
     if (!account) return reply.refuse('未找到该供电用户编号', REFUSED)
     const m = MONTH.exec(String(f.month ?? ''))
@@ -53,7 +55,7 @@ const routes: FastifyPluginAsync = async (app) => {
       month: m[0],
       createTime: dateTime(state.now()),
     }
-    book.kept.push({ phone: user.phone, result })
+    book.kept.push({ accountId: user.accountId, result })
     return reply.ok(result)
   })
 
@@ -62,7 +64,7 @@ const routes: FastifyPluginAsync = async (app) => {
     const page = intField(request.fields.page, 1, 1, 1_000_000)
     const size = intField(request.fields.size, 10, 1, 50)
     if (Number.isNaN(page) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
-    const mine = book.kept.filter((k) => k.phone === user.phone).map((k) => k.result).reverse()
+    const mine = book.kept.filter((k) => k.accountId === user.accountId).map((k) => k.result).reverse()
     return reply.ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size) })
   })
 }

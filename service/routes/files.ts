@@ -97,7 +97,7 @@ const routes: FastifyPluginAsync = async (app) => {
     const { contentType, ext } = sniff(bytes)
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = state.keepFile({ contentType, diskName, owner: request.user!.phone }, ext)
+    const path = state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 

@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify'
 import { decryptField, encryptField } from '../cipher'
 import { DEMO } from '../seed'
 import { cardOf, ID_CARDS, licenceOf } from '../seedIdentity'
-import { call, multipartBody, signIn, startSignedIn } from '../testing'
+import { DEMO_BILLS } from '../seedBills'
+import { lastMonthIndex, monthText } from '../seedMonths'
+import { addWorkOrder } from '../seedWorkOrders'
+import { call, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
 
 let app: FastifyInstance
 let demo: string
@@ -191,5 +194,55 @@ describe('phone change', () => {
     expect(await change(single, fields(code))).toMatchObject({ code: expect.any(Number), message })
     expect(app.state.users.get(DEMO.singlePhone)?.accountId).toBe(100003)
     expect(app.state.users.has(NEW)).toBe(false)
+  })
+
+  const picture = (token: string) => uploadPicture(app, token, PNG)
+  const complain = (token: string, img: string, content = '我的投诉') =>
+    call(app, 'userHand/complaint/save', { token, fields: { complaintType: '1', content, img, userPhone: '' } }).then((r) => r.body)
+
+  // What the user kept, and whether a token's user is shown it (or may use it).
+  let kept = ''
+  const RECORDS = [
+    {
+      kind: 'complaints',
+      make: async (token: string) => complain(token, await picture(token)),
+      seen: async (token: string) => (await call(app, 'userHand/complaint/page', { token, fields: { current: '1', size: '10' } })).body.data.records
+        .some((r: { content: string }) => r.content === '我的投诉'),
+    },
+    {
+      kind: 'fee-code history',
+      make: (token: string) => call(app, 'userHand/electricCode', { token, fields: {
+        merchantCode: '', merchantName: '我的商户', merchantAdress: '', merchantPhone: '13800000000', userNo: DEMO_BILLS.unbound[0], month: monthText(lastMonthIndex(Date.now())), ec: '1000', price: '650',
+      } }),
+      seen: async (token: string) => (await call(app, 'userHand/electricCodeList', { token, fields: { page: 1, size: 10 } })).body.data.list
+        .some((r: { merchantName: string }) => r.merchantName === '我的商户'),
+    },
+    {
+      kind: 'work orders',
+      make: async () => addWorkOrder(app.state, app.state.users.get(DEMO.singlePhone)!, { appType: '7', dealCode: 'YSL-MINE' }),
+      seen: async (token: string) => (await call(app, 'userHand/getWorkOrderList', { token, method: 'GET', fields: { status: 0, current: 1, size: 100 } })).body.data.list
+        .some((o: { dealCode: string }) => o.dealCode === 'YSL-MINE'),
+    },
+    {
+      kind: 'uploaded pictures',
+      make: async (token: string) => { kept = await picture(token) },
+      seen: async (token: string) => (await complain(token, kept, '借用图片')).code === 1000,
+    },
+  ]
+
+  test.each(RECORDS)('should keep the $kind with the account when its phone changes, and show them to nobody who signs in with the old phone', async ({ make, seen }) => {
+    await make(single)
+    expect(await change(single, { code: await codeFor(single, NEW), phone: NEW, oldPhone: DEMO.singlePhone })).toMatchObject({ code: 1000 })
+    expect(await seen(single)).toBe(true)
+    const newcomer = (await signIn(app, DEMO.singlePhone)).accessToken!
+    expect(await seen(newcomer)).toBe(false)
+  })
+
+  test.each(RECORDS)('should show the $kind of a deleted account to nobody who signs up with its phone', async ({ make, seen }) => {
+    await make(single)
+    const gone = await app.inject({ method: 'POST', url: '/app/userHand/user/delete?app=hd&id=100003', headers: { token: single } })
+    expect(gone.json().code).toBe(1000)
+    const newcomer = (await signIn(app, DEMO.singlePhone)).accessToken!
+    expect(await seen(newcomer)).toBe(false)
   })
 })

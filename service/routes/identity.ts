@@ -58,7 +58,7 @@ const routes: FastifyPluginAsync = async (app) => {
     }
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    return state.keepFile({ contentType, diskName, owner: request.user!.phone }, ext)
+    return state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
   }
 
   const address = (request: FastifyRequest, storedPath: string) => originOf(request) + servedPath(storedPath)

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { DEMO } from '../seed'
 import { CODE_LIFE_MS } from '../state'
 import { servedPath } from '../served'
-import { call, foreignCipher, multipartBody, startSignedIn } from '../testing'
+import { call, foreignCipher, startSignedIn, uploadPicture } from '../testing'
 import { serviceRequestBook } from '../seedServiceRequests'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
@@ -20,15 +20,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-/** Uploads a picture as the token's user; the enciphered path of its served address. */
-async function picture(token: string, bytes = PNG): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png')
-  const { body, contentType } = await multipartBody(form)
-  const res = await app.inject({ method: 'POST', url: '/app/file/upload?app=hd', headers: { 'content-type': contentType, token }, payload: body })
-  const data = JSON.parse(res.payload).data as string
-  return data.slice(data.indexOf('filePreview/') + 'filePreview/'.length)
-}
+const picture = (token: string, bytes = PNG) => uploadPicture(app, token, bytes)
 
 async function code(token: string, phone: string): Promise<string> {
   await call(app, 'userHand/sendSms', { token, method: 'GET', fields: { phoneNum: phone, type: 'reportFault' } })

@@ -47,7 +47,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const at = item.indexOf(MARKER)
       const path = storedPathOf(at < 0 ? item : item.slice(at + MARKER.length))
       const file = path ? state.files.get(path) : undefined
-      if (!path || !file || file.owner !== user.phone || !file.contentType.startsWith('image/')) return null
+      if (!path || !file || file.accountId !== user.accountId || !file.contentType.startsWith('image/')) return null
       paths.push(path)
     }
     return paths
@@ -73,6 +73,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (check !== 'ok') return reply.refuse(...codeRefusal(state, user.phone, FAULT_CODE_TYPE, check))
     const account = user.accounts.find((a) => a.userNo === String(f.userNo))!
     book.faults.push({
+      accountId: user.accountId,
       phone: user.phone,
       code: '',
       // The account's own record, not what the client wrote about it.
@@ -102,6 +103,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (!pictures) return reply.refuse('图片地址无效', BAD_INPUT)
     // Kept under the token's user, whatever phone the form names.
     book.complaints.push({
+      accountId: user.accountId,
       phone: user.phone,
       pictures,
       record: { id: book.id(), content: body, img: '', createTime: dateTime(state.now()), complaintType },
@@ -115,7 +117,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const current = intField(request.fields.current, 1, 1, 1_000_000)
     const size = intField(request.fields.size, 10, 1, 100)
     if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
-    const mine = book.complaints.filter((c) => c.phone === user.phone).reverse()
+    const mine = book.complaints.filter((c) => c.accountId === user.accountId).reverse()
     const page: RecordPage<ComplaintRecord> = {
       records: mine.slice((current - 1) * size, current * size).map((c) => ({
         ...c.record,

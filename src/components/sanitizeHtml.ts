@@ -14,6 +14,8 @@ function purifier(): typeof DOMPurify {
       }
       // Pictures load as they scroll into view: a long article shows its text first.
       if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+      // A picture the article does not describe is decoration to a screen reader.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
   }
   return DOMPurify

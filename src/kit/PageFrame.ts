@@ -81,6 +81,8 @@ export const PageFrame = defineComponent({
       children.push(h('main', {
         ref: body,
         class: ['kit-page-body', { 'kit-no-bounce': !style.bounce, 'kit-no-scrollbar': !style.scrollIndicator, 'kit-no-scroll': !style.scroll }],
+        // Scrolled by keys too, whatever the page holds.
+        tabindex: 0,
         onScroll,
       }, style.pullDownRefresh
         ? [h(PullRefresh, {

@@ -2,7 +2,7 @@
 // KeepAlive (so hidden pages look deactivated to Vant), fires the page hooks,
 // keeps the top page's route in the address hash, and turns the browser's back
 // into the system back key.
-import { defineComponent, h, KeepAlive, markRaw, shallowReactive, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+import { defineComponent, h, KeepAlive, markRaw, onMounted, onUnmounted, shallowReactive, watchEffect, type Component, type ComponentPublicInstance, type VNode } from 'vue'
 import { createPageStack, splitUrl, type PageStack, type StackEffect, type StackEntry } from './pageStack'
 import type { KitConfig, PageRoute } from './pageTable'
 import { PageFrame } from './PageFrame'
@@ -318,9 +318,94 @@ export async function launch(opts: { entry: string; onLaunch?: () => void; useAd
  * stays in view; it has a KeepAlive of its own, so a page opened above it covers it
  * rather than unmounting it.
  */
+/** The document's title follows the top page's title; a page without one shows the app's name. */
+export function documentTitle(page: LivePage | undefined, appName: string): string {
+  const title = page ? page.title ?? page.def.style.title : null
+  return title || appName
+}
+
+/**
+ * A tap anywhere on a form field (its label, its padding) focuses the field's input, as
+ * a finger expects; taps on the field's own controls (a button, a clear mark) stay theirs.
+ */
+export function focusFieldOf(target: EventTarget | null): void {
+  const el = target instanceof Element ? target : null
+  const field = el?.closest('.van-field')
+  if (!field || el!.closest('input, textarea, button, a, [role="button"], .van-field__clear, .van-field__button')) return
+  const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+  if (input && !input.disabled) input.focus()
+}
+
+const ROLE_CONTROLS = ['button', 'link', 'checkbox', 'radio', 'tab', 'option', 'menuitem', 'switch']
+
+/** Enter or Space on a control drawn without a native button acts as a tap, as on a button. */
+export function activateByKey(e: KeyboardEvent): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return
+  const el = e.target instanceof HTMLElement ? e.target : null
+  if (!el || /^(BUTTON|A|INPUT|TEXTAREA|SELECT)$/.test(el.tagName)) return
+  if (!ROLE_CONTROLS.includes(el.getAttribute('role') ?? '')) return
+  e.preventDefault()
+  el.click()
+}
+
+/**
+ * What Vant draws that a screen reader would misread: a picker column is a list whose
+ * items are buttons (told to be no list), a toast is a dialog without a name (told to be
+ * a status message, read out as it shows), pop-ups and their closing controls come
+ * without names, the calendar's grid has no rows, an endless list claims to be a feed and
+ * a rating's stars have no names.
+ */
+export function mendVantMarkup(root: ParentNode): void {
+  const all = (selector: string) => Array.from(root.querySelectorAll(selector))
+  for (const ul of all('ul.van-picker-column__wrapper:not([role])')) ul.setAttribute('role', 'none')
+  // A pop-up is named by its title; the overlay and the close mark that close it are named so.
+  for (const popup of all('.van-popup[role="dialog"]:not([aria-label])')) {
+    const title = popup.querySelector('.van-picker__title, .van-calendar__header-title, .van-action-sheet__header')?.textContent?.trim()
+    if (title) popup.setAttribute('aria-label', title)
+  }
+  for (const el of all('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) el.setAttribute('aria-label', '关闭')
+  // The calendar's days are buttons in a grid without rows.
+  for (const grid of all('.van-calendar__days[role="grid"]')) grid.setAttribute('role', 'none')
+  for (const day of all('.van-calendar__day[role="gridcell"]')) {
+    day.setAttribute('role', 'button')
+    if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
+    else day.setAttribute('tabindex', '0')
+  }
+  // An endless list is no feed of articles; a rating's stars are named by their count.
+  for (const list of all('.van-list[role="feed"]')) list.setAttribute('role', 'none')
+  for (const star of all('.van-rate__item[role="radio"]:not([aria-label])')) star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
+  for (const toast of Array.from(root.querySelectorAll('.van-toast[role="dialog"]'))) {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+  }
+}
+
 export const KitRoot = defineComponent({
   name: 'KitRoot',
   setup() {
+    const onTap = (e: Event) => focusFieldOf(e.target)
+    let pending = false
+    // Once per frame at most, however much the page changes.
+    const pickers = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => {
+      if (pending) return
+      pending = true
+      requestAnimationFrame(() => {
+        pending = false
+        mendVantMarkup(document.body)
+      })
+    })
+    onMounted(() => {
+      pickers?.observe(document.body, { childList: true, subtree: true })
+      document.addEventListener('click', onTap)
+      document.addEventListener('keydown', activateByKey)
+    })
+    onUnmounted(() => {
+      pickers?.disconnect()
+      document.removeEventListener('click', onTap)
+      document.removeEventListener('keydown', activateByKey)
+    })
+    const appName = document.title
+    watchEffect(() => { document.title = documentTitle(topPage(), appName) })
     const shown = (page: LivePage | null | undefined) => () => (page ? [h(page.wrapper, { key: page.entry.id })] : [])
     return () => {
       const top = topPage()

@@ -74,7 +74,7 @@ async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text: string
 }
 
 const control = () => document.querySelector<HTMLInputElement & HTMLTextAreaElement>('.af-input, .af-textarea')!
-const button = (label: string) => document.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!
+const button = (label: string) => document.querySelector<HTMLButtonElement>(`[aria-label^="${label}"]`)!
 
 describe('text-like rows', () => {
   test.each([

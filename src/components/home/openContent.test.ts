@@ -11,6 +11,8 @@ describe('content target', () => {
     { name: 'a document given as text from the featured list', item: { id: 2, contentType: '1', contentUrl: 'x' }, text: false, url: ARTICLE + '2' },
     { name: 'a document without address', item: { id: 3, contentType: 1 }, text: false, url: WEBVIEW },
     { name: 'an article', item: { id: 4, contentType: 0 }, text: true, url: ARTICLE + '4' },
+    { name: 'an article whose id holds query marks and Chinese', item: { id: 'a&b=1#%+文', contentType: 0 }, text: false, url: ARTICLE + 'a%26b%3D1%23%25%2B%E6%96%87' },
+    { name: 'an article without id', item: { contentType: 0 }, text: false, url: ARTICLE },
   ])('should open $name at its page', ({ item, text, url }) => {
     expect(contentTarget(item, text)).toBe(url)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { navigateTo } from '@/kit'
+import { navigateBack, navigateTo } from '@/kit'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 
 let app: AppHarness
@@ -52,6 +52,46 @@ describe('message centre', () => {
     await navigateTo({ url: '/' + CENTRE })
     await app.settle()
     expect(document.querySelector('.msg-badge')!.textContent).toBe('2')
+  })
+
+  test('should keep the groups shown when their reload on coming back fails', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: '/' + CENTRE })
+    await app.settle()
+    await app.tap('获得电力')
+    expect(app.page()).toBe(GROUP)
+    await app.service.inject({ method: 'POST', url: '/__test/force', payload: { path: 'userHand/message/groups', status: 500, times: 1 } })
+    await navigateBack()
+    await app.settle()
+    expect(app.page()).toBe(CENTRE)
+    expect(app.sent('message/groups')).toHaveLength(2)
+    const names = Array.from(document.querySelectorAll('.msg-group-name')).map((e) => e.textContent)
+    expect(names).toEqual(['获得电力', '用电变更'])
+    expect(app.has('暂无数据')).toBe(false)
+  })
+
+  test('should send one read mark for two taps while it is out, and keep the dot when the mark is refused', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: '/' + GROUP + '?index=' + encodeURIComponent('获得电力') })
+    await app.settle()
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(3)
+    const unread = () => document.querySelector<HTMLElement>('.msg-dot')!.closest<HTMLElement>('.msg-card')!
+
+    await app.service.inject({ method: 'POST', url: '/__test/force', payload: { path: 'userHand/message/read', code: 1001, message: '服务繁忙', times: 1 } })
+    unread().click()
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(1)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(3)
+
+    await app.service.inject({ method: 'POST', url: '/__test/delay', payload: { path: 'userHand/message/read', ms: 200 } })
+    const card = unread()
+    card.click()
+    card.click()
+    await app.settle()
+    await app.wait(300)
+    await app.settle()
+    expect(app.sent('message/read')).toHaveLength(2)
+    expect(document.querySelectorAll('.msg-dot')).toHaveLength(2)
   })
 
   test('should refuse to show another origin in the older preview host', async () => {

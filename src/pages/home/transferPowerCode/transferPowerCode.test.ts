@@ -195,8 +195,9 @@ describe('history page', () => {
       signedIn: DEMO.singlePhone,
       prepare: (s) => {
         const book = feeCodeBook(s.state)
+        const { accountId } = s.state.users.get(DEMO.singlePhone)!
         for (let i = 0; i < count; i++) {
-          book.kept.push({ phone: DEMO.singlePhone, result: { merchantName: '商户' + i, codeMessage: ['低风险', '中风险', '高风险'][i % 3], userNo: '33009' + i, userName: '户' + i, month: '202403', createTime: 't' } })
+          book.kept.push({ accountId, result: { merchantName: '商户' + i, codeMessage: ['低风险', '中风险', '高风险'][i % 3], userNo: '33009' + i, userName: '户' + i, month: '202403', createTime: 't' } })
         }
       },
     })

@@ -13,7 +13,7 @@ const RECORDS = 'paymentRecordInquiry'
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function chooseMonth(end: '开始月份' | '结束月份', month: string) {
-  await app.tap(`[aria-label="${end}"]`)
+  await app.tap(`[aria-label^="${end}"]`)
   const months = Array.from(document.querySelectorAll('.van-picker-column')).at(-1)!
   Array.from(months.querySelectorAll<HTMLElement>('.van-picker-column__item')).find((o) => o.textContent?.trim() === month)!.click()
   await app.settle()

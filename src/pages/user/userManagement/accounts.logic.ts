@@ -2,6 +2,7 @@
 // bind checks and the binding body.
 import type { AccountLookup, BoundAccount, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/api/catalogue'
+import { ACCENTS, TEXT_COLORS } from '@/theme'
 
 export const ACCOUNTS_PAGE_SIZE = 1000
 
@@ -12,8 +13,8 @@ export interface ValidTag {
   color: string
 }
 
-const GREY = '#999999'
-const GREEN = '#19be6b'
+const GREY = TEXT_COLORS.weak
+const GREEN = ACCENTS.green
 
 /** 0 invalid, 1 valid, anything else unknown; the service may send them as text. */
 export function validTag(valid: unknown): ValidTag {

@@ -72,7 +72,7 @@ describe('the list', () => {
 
   test('should copy a user number', async () => {
     await open()
-    await app.tap('[aria-label="复制户号"]')
+    await app.tap('[aria-label^="复制户号"]')
     expect(app.native.calls).toContainEqual({ name: 'setClipboardData', args: ['3300100001'] })
     expect(app.lastToast()).toBe('复制成功')
   })

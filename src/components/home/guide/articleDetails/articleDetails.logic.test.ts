@@ -29,6 +29,7 @@ describe('share link', () => {
     ['the service origin', 'https://svc.example.com', 7, 'https://svc.example.com/#/components/home/guide/articleDetails/articleDetails?id=7'],
     ['an origin ending in a slash', 'https://svc.example.com/', '12', 'https://svc.example.com/#/components/home/guide/articleDetails/articleDetails?id=12'],
     ['no id', 'https://svc.example.com', undefined, 'https://svc.example.com/#/components/home/guide/articleDetails/articleDetails?id='],
+    ['an id holding query marks', 'https://svc.example.com', 'x&y=#1', 'https://svc.example.com/#/components/home/guide/articleDetails/articleDetails?id=x%26y%3D%231'],
   ])('should link the article on %s', (_n, origin, id, want) => {
     expect(shareLink(id, origin)).toBe(want)
   })

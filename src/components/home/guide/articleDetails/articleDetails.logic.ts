@@ -50,9 +50,14 @@ export function rewritePictures(html: string, files: readonly PictureFile[]): st
 
 export const ARTICLE_ROUTE = '/components/home/guide/articleDetails/articleDetails'
 
+/** The article page of an id; the id is percent-encoded, as the page decodes it once. */
+export function articleUrl(id: unknown): string {
+  return ARTICLE_ROUTE + '?id=' + encodeURIComponent(String(id ?? ''))
+}
+
 /** The web address of an article: the service origin, the page's hash route, its id. */
 export function shareLink(id: unknown, origin = settings.serviceOrigin || location.origin): string {
-  return origin.replace(/\/$/, '') + '/#' + ARTICLE_ROUTE + '?id=' + String(id ?? '')
+  return origin.replace(/\/$/, '') + '/#' + articleUrl(id)
 }
 
 export const SHARE_SUMMARY = '新的用电体验，就在柯檀APP'

@@ -59,6 +59,24 @@ describe('arrears page', () => {
     expect(document.querySelector('.ar-pay-ready')).toBeNull()
   })
 
+  test('should ask a settlement again when it is picked after its detail failed', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone, prepare: oweTwoMore })
+    const account = owingAccount(app.service)
+    const { setStorageSync } = await import('@/kit')
+    setStorageSync('currentUserNo', account.userNo)
+    await app.service.inject({ method: 'POST', url: '/__test/force', payload: { path: 'billingServer/arrearage/findArrearageDetail', status: 500, times: 1 } })
+    await navigateTo({ url: '/' + ARREARS })
+    await app.settle()
+    expect(ticks()).toHaveLength(0)
+    expect(app.has('请选择查询户号~')).toBe(true)
+
+    await tap(document.querySelector<HTMLElement>(`[data-page-id="${ARREARS}"] .ar-picker`)!)
+    await tap(document.querySelector<HTMLElement>('.van-picker__confirm')!)
+    expect(app.sent('findArrearageDetail')).toHaveLength(2)
+    expect(ticks()).toHaveLength(3)
+    expect(app.has('结算户编号: JS' + account.userNo)).toBe(true)
+  })
+
   test('should tick 全选 when every row is ticked by hand, and untick it with one row', async () => {
     const account = await openArrears()
     const rows = arrearsRows(app.service.state, app.service.state.registry.get(account.userNo)!)

@@ -19,7 +19,7 @@ async function mountPicker() {
   const ends = () => wrapper.findAll('.month-end').map((e) => e.text())
   /** Opens one end's picker, taps the year and month options as a user does, and confirms. */
   async function choose(end: '开始月份' | '结束月份', year: string, month: string) {
-    await wrapper.find(`[aria-label="${end}"]`).trigger('click')
+    await wrapper.find(`[aria-label^="${end}"]`).trigger('click')
     await flushPromises()
     const [years, months] = Array.from(document.querySelectorAll('.van-picker-column'))
     const option = (column: Element, text: string) =>

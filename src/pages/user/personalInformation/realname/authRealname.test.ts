@@ -21,8 +21,8 @@ afterEach(async () => {
 
 const PROFILE = 'pages/user/personalInformation/personalInformation'
 const PAGE = 'pages/user/personalInformation/realname/authRealname'
-const FRONT = '[aria-label="上传人像面"]'
-const BACK = '[aria-label="上传国徽面"]'
+const FRONT = '[aria-label="点击上传人像面"]'
+const BACK = '[aria-label="点击上传国徽面"]'
 const card = () => cardOf(app.service.state.users.get(DEMO.emptyPhone)!)
 const uploads = () => app.requests.filter((r) => r.path.startsWith('userHand/ocr/idCard'))
 const shown = (label: string) => document.querySelector(`img[alt="${label}照片"]`) !== null

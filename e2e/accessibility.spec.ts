@@ -1,0 +1,213 @@
+// Every built page, signed in where it needs it, and the pop-ups its controls open:
+// axe-core (WCAG 2.1 A and AA, best practice) finds no critical or serious violation,
+// apart from colours a Part fixes, and every visible control has a hit area of at
+// least 44 x 44 px. A page joins by adding its route (and how to reach it) to PAGES.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { pageVisible, signInOnLoginPage } from './helpers'
+
+// The demo user with one bound account; its pages run in one worker, one sign-in at a time
+// (a sign-in elsewhere with the same phone ends the session).
+const PHONE = '13700000000'
+const USER_NO = '3300200001'
+const HOLDER = '王五'
+const state = () => `test-results/.a11y-signed-in-${test.info().workerIndex}.json`
+
+/**
+ * Colours a Part fixes, each with its reason: the white title text on a bar colour the
+ * page table gives, and the unbind action's red.
+ */
+const FIXED_COLOURS: Array<{ selector: string; reason: string }> = [
+  { selector: '.kit-titlebar-title', reason: 'page table: white title text on the bar colour "#00AAFE", "#028dff" or "#007AFF" (Part 1.101)' },
+  { selector: '.kit-titlebar-back', reason: 'page table: the back arrow in the bar\'s white text colour (Part 1.101)' },
+  { selector: '.account-unbind', reason: 'the unbind action on rgba(234, 77, 62, 1) (Part 4.101)' },
+]
+
+const row = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
+const bill = { userNo: USER_NO, userName: HOLDER, address: '示范市示范区文化路12号3单元103室', ysdf: '88.50', zdl: '164.50' }
+const invoice = { ids: 'a11y', mon: '202403', userId: USER_NO, userName: HOLDER, noteFlowNo: 'N1', sumMoney: 88.5, printDate: '2024-04-12 09:30:00', shareUrl: '' }
+
+interface PageCase {
+  route: string
+  query?: string
+  signedIn?: boolean
+  /** Opens a pop-up of the page, which is checked as well. */
+  popups?: Array<{ name: string; open: (page: Page) => Promise<void> }>
+}
+
+const openBy = (text: string, visible = '.van-popup:visible') => async (page: Page) => {
+  await page.locator('.kit-page:visible').getByText(text, { exact: true }).first().click()
+  await expect(page.locator(visible).first()).toBeVisible()
+}
+
+const PAGES: PageCase[] = [
+  { route: 'pages/home/startPage/startPage' },
+  { route: 'pages/login/login' },
+  { route: 'static/commonText/useAgreement/useAgreement' },
+  { route: 'static/commonText/toAgreement/toAgreement' },
+  { route: 'pages/discover/discover' },
+  {
+    route: 'pages/home/home', signedIn: true,
+    popups: [
+      { name: 'payment', open: openBy('交电费', '.pay-popup:visible') },
+      { name: 'account picker', open: async (page) => { await page.locator('.top-account').click(); await expect(page.locator('.top-picker-entry').first()).toBeVisible() } },
+      { name: 'service area', open: async (page) => { await page.locator('.top-area').click(); await expect(page.locator('.van-picker:visible')).toBeVisible() } },
+    ],
+  },
+  { route: 'pages/user/user', signedIn: true },
+  { route: 'pages/user/userManagement/userManagement', signedIn: true },
+  { route: 'pages/user/addNumber/addNumber', signedIn: true },
+  {
+    route: 'pages/home/powerBill/powerBill', signedIn: true,
+    popups: [
+      { name: 'account picker', open: async (page) => { await page.locator('.bill-account').click(); await expect(page.locator('.picker-row').first()).toBeVisible() } },
+      { name: 'year picker', open: async (page) => { await page.locator('.bill-year').click(); await expect(page.locator('.van-picker:visible')).toBeVisible() } },
+    ],
+  },
+  { route: 'pages/home/powerBill/billingDetails/billingDetails', query: `item=${row(bill)}&year=2024&month=03`, signedIn: true },
+  {
+    route: 'pages/user/chart/chart', signedIn: true,
+    popups: [{ name: 'date range', open: async (page) => { await page.locator('.usage-range').click(); await expect(page.locator('.van-calendar:visible')).toBeVisible() } }],
+  },
+  {
+    route: 'pages/user/paymentRecords/paymentRecords', signedIn: true,
+    popups: [{ name: 'month picker', open: async (page) => { await page.locator('.month-end').first().click(); await expect(page.locator('.van-picker:visible')).toBeVisible() } }],
+  },
+  {
+    route: 'pages/user/invoice/index', signedIn: true,
+    popups: [{ name: 'status menu', open: async (page) => { await page.locator('.van-dropdown-menu__item').click(); await expect(page.locator('.van-dropdown-item__option').first()).toBeVisible() } }],
+  },
+  {
+    route: 'pages/user/invoice/issue', query: `invoiceInfo=${row(invoice)}`, signedIn: true,
+    popups: [{ name: 'confirmation', open: openBy('提交电子发票', '.issue-drawer:visible') }],
+  },
+  {
+    route: 'pages/user/invoice/detail', query: `invoiceDetail=${row({ ...invoice, shareUrl: 'https://h.example/i.pdf' })}&shareUrl=${encodeURIComponent('https://h.example/i.pdf')}`, signedIn: true,
+    popups: [{ name: 'address', open: openBy('下载到本地', '.detail-address-pop:visible') }],
+  },
+  { route: 'pages/user/invoice/apply', signedIn: true },
+  { route: 'pages/user/invoice/record', signedIn: true },
+  {
+    route: 'pages/user/personalInformation/personalInformation', signedIn: true,
+    popups: [{ name: 'gender', open: openBy('性别', '.van-picker:visible') }],
+  },
+  { route: 'pages/user/personalInformation/deletion/delAccount', signedIn: true },
+  { route: 'pages/user/personalInformation/realname/authRealname', signedIn: true },
+  { route: 'pages/user/personalInformation/enterprise/authEnterprise', signedIn: true },
+  { route: 'pages/user/personalInformation/enterprise/enterpriseList', signedIn: true },
+  { route: 'pages/user/personalInformation/owner/authOwnerList', signedIn: true },
+  { route: 'pages/user/personalInformation/changeNum/changeNum', signedIn: true },
+  { route: 'pages/login/faceLogin', signedIn: true },
+  { route: 'pages/user/service/service', query: 'type=form', signedIn: true },
+  { route: 'pages/user/service/score/score', signedIn: true },
+  { route: 'pages/user/personalInformation/owner/authOwner', signedIn: true },
+  { route: 'components/updateVersion/upgrade-popup', signedIn: true },
+  { route: 'components/home/guide/guideMore/guideMore', query: `id=3&title=${encodeURIComponent('办事指南')}` },
+  { route: 'components/home/guide/knowledge/knowledge' },
+  { route: 'components/home/guide/articleDetails/articleDetails', query: 'id=1' },
+  { route: 'components/home/guide/articleDetails/articleDetailsChild/articleDetailsChild', query: 'id=1' },
+  { route: 'components/home/guide/articleDetails/previewFile' },
+  { route: 'components/home/monthScroll/monthScroll', signedIn: true },
+  { route: 'pages/home/disclosure/disclosure' },
+  { route: 'pages/home/outageNotice/outageNotice' },
+  { route: 'pages/home/servicePoint/servicePoint' },
+  { route: 'pages/home/electricityBill/electricityBill', signedIn: true },
+  { route: 'pages/home/powerBill/payElectricity/index', signedIn: true },
+  { route: 'pages/home/powerBill/payElectricity/confirmPay', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCode', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeIntro', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeList', signedIn: true },
+  { route: 'pages/home/transferPowerCode/transferPowerCodeDetail', signedIn: true },
+  { route: 'pages/home/troublshoot/troublshoot', signedIn: true },
+  { route: 'pages/home/troublshoot/describe/describe', signedIn: true },
+  { route: 'pages/user/suggestions/suggestions', signedIn: true },
+  { route: 'pages/user/suggestions/gotoRecord/gotoRecord', signedIn: true },
+  { route: 'pages/message/message', signedIn: true },
+  { route: 'pages/message/electricPower/electricPower', signedIn: true },
+  { route: 'pages/user/service/signContract/signContract', signedIn: true },
+  { route: 'pages/user/service/signContract/autograph', signedIn: true },
+  { route: 'components/active-form/components/webview', signedIn: true },
+  { route: 'components/active-form/components/webview-v2', signedIn: true },
+  { route: 'components/active-form/components/webview-v3', signedIn: true },
+]
+
+/** Visible controls smaller than 44 x 44 px, or out of the keys' reach, by a short description. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', '[role=button]', '[role=link]', '[role=checkbox]',
+      '[role=radio]', '[role=tab]', '[role=switch]', '[role=option]', '[role=menuitem]', '[tabindex]:not([tabindex="-1"])',
+    ].join(',')
+    const out: string[] = []
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      // A field's input is reached by a tap anywhere on its field.
+      const target = (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') ? (el.closest<HTMLElement>('.van-field') ?? el) : el
+      const r = target.getBoundingClientRect()
+      if (!r.width || !r.height || getComputedStyle(target).visibility === 'hidden') continue
+      if (el.closest('[aria-hidden="true"], .kit-page[style*="display: none"]')) continue
+      // A dialog, a toast or a scroll area takes focus as a whole; it is no tap target.
+      if (el.matches('[role=dialog], .van-toast, main, [aria-label][tabindex="0"]:not([role])')) continue
+      // A control drawn without a native button must be reachable by keys too.
+      if (el.matches('[role=button], [role=link], [role=checkbox], [role=radio], [role=tab]') && el.tabIndex < 0 && !el.matches('[aria-disabled="true"], [aria-hidden="true"]')) {
+        out.push(`${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}" not reachable by keys`)
+      }
+      if (r.width < 44 || r.height < 44) {
+        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 20) || el.className
+        out.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`)
+      }
+    }
+    return out
+  })
+}
+
+async function audit(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  const fixed = (target: string) => FIXED_COLOURS.some((f) => target.includes(f.selector.slice(1)))
+  const found = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes
+      .filter((n) => !(v.id === 'color-contrast' && fixed(String(n.target) + ' ' + n.html)))
+      .map((n) => `${v.id}: ${String(n.target)} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+  expect.soft(found, `axe on ${where}`).toEqual([])
+  expect.soft(await smallControls(page), `hit areas on ${where}`).toEqual([])
+}
+
+test.describe.configure({ mode: 'default' })
+
+test.beforeAll(async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
+  const page = await context.newPage()
+  await page.goto('/#/pages/login/login')
+  await signInOnLoginPage(page, PHONE)
+  await pageVisible(page, 'pages/home/home')
+  await expect(page.locator('.top-account')).toHaveText(HOLDER)
+  await context.storageState({ path: state() })
+  await context.close()
+})
+
+for (const p of PAGES) {
+  test(`${p.route} is usable with a screen reader, large text and a finger`, async ({ browser }) => {
+    const context = await browser.newContext({
+      ...test.info().project.use,
+      viewport: { width: 390, height: 844 },
+      storageState: p.signedIn ? state() : undefined,
+    })
+    const page = await context.newPage()
+    await page.goto(`/#/${p.route}${p.query ? '?' + p.query : ''}`)
+    await pageVisible(page, p.route)
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await page.screenshot({ path: `/tmp/i10-shots/a11y-${p.route.replace(/\//g, '_')}.png` })
+    await audit(page, p.route)
+    for (const [i, popup] of (p.popups ?? []).entries()) {
+      if (i > 0) {
+        await page.reload()
+        await pageVisible(page, p.route)
+      }
+      await popup.open(page)
+      await audit(page, `${p.route} with its ${popup.name} pop-up`)
+    }
+    await context.close()
+  })
+}
