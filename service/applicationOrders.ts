@@ -4,7 +4,7 @@ import type { BusinessSubmission, WorkOrder } from '../src/api/types'
 import { signedApplicationContracts } from './contracts'
 import { perState } from './perState'
 import { addWorkOrder } from './seedWorkOrders'
-import type { State, User } from './state'
+import type { State, StoredFile, User } from './state'
 
 export interface ApplicationOrder {
   phone: string
@@ -23,7 +23,13 @@ export function recordApplication(state: State, user: User, formConfigName: stri
   return order
 }
 
+/** Whether a kept file is this user's: by the app account that uploaded it, or by the phone a document was made for. */
+export function keptFor(file: StoredFile, user: User): boolean {
+  return file.accountId !== undefined ? file.accountId === user.accountId : file.owner === user.phone
+}
+
 /** Whether a kept file is an application contract this user signed and the service rendered. */
 export function isSignedContract(state: State, user: User, storedPath: string): boolean {
-  return signedApplicationContracts(state).has(storedPath) && state.files.get(storedPath)?.owner === user.phone
+  const file = state.files.get(storedPath)
+  return signedApplicationContracts(state).has(storedPath) && !!file && keptFor(file, user)
 }

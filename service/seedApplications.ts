@@ -32,7 +32,7 @@ const TEMPLATE_BODY =
 
 /** The person's ID-card pictures, kept for them. */
 function cardPictures(state: State, user: User, name: string, certNo: string) {
-  const keep = (bytes: Buffer) => servedPath(state.keepFile({ contentType: 'image/svg+xml', bytes, owner: user.phone }, '.svg'))
+  const keep = (bytes: Buffer) => servedPath(state.keepFile({ contentType: 'image/svg+xml', bytes, accountId: user.accountId }, '.svg'))
   return {
     idCardPositiveUrl: keep(cardSvg('居民身份证', [`姓名 ${name}`, `公民身份号码 ${certNo}`], '#e8f1fb')),
     idCardBackUrl: keep(cardSvg('中华人民共和国 居民身份证', ['签发机关 示范市公安局', '有效期限 2019.05.20-2039.05.20'], '#eef6ee')),

@@ -28,7 +28,8 @@ async function draw(token = demo): Promise<{ code: number; text: string; message
   return { code: res.code, message: res.message, text: res.code === 1000 ? decryptField(res.data) : '' }
 }
 
-const keep = (phone: string, contentType = 'image/png') => app.state.keepFile({ contentType, bytes: Buffer.from('x'), owner: phone }, '.png')
+const keep = (phone: string, contentType = 'image/png') =>
+  app.state.keepFile({ contentType, bytes: Buffer.from('x'), accountId: app.state.users.get(phone)!.accountId }, '.png')
 const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='
 const uuid = (n: number) => `FJ0000000${n}-0000-4000-8000-000000000000`
 

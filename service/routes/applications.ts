@@ -17,7 +17,7 @@ import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
 import { storedPathOf } from './files'
 import { parsed } from './serviceRequests'
-import { isSignedContract, recordApplication } from '../applicationOrders'
+import { isSignedContract, keptFor, recordApplication } from '../applicationOrders'
 
 /** Numbers a user may draw per minute; a drawn number stays good for a day. */
 export const SERIAL_RATE = 20
@@ -92,7 +92,7 @@ export function checkSubmission(state: State, user: User, body: unknown): { refu
     const picPath = text(raw.picPath)
     const path = state.files.has(picPath) ? picPath : storedPathOf(picPath)
     const file = path ? state.files.get(path) : undefined
-    if (!path || !file || file.owner !== user.phone) return bad('申请材料不存在或已失效，请重新上传')
+    if (!path || !file || !keptFor(file, user)) return bad('申请材料不存在或已失效，请重新上传')
     if (documentType === '22' && isSignedContract(state, user, path)) contract = true
     attachments.push({ documentType, documentNo, picPath: path, dealCode })
   }

@@ -33,7 +33,7 @@ async function fillResidentForm(capacity = '8') {
   address.value = '示范市示范区青年路8号'
   address.dispatchEvent(new Event('input', { bubbles: true }))
   await app.type('输入报装容量(kVA)', capacity)
-  await app.tap('[aria-label="预计用电时间"]')
+  await app.tap('button[aria-label^="预计用电时间"]')
   await tapOn(app, document.querySelector('.van-picker__confirm'))
   await tapOn(app, document.querySelector('[aria-label="已阅读并确认"]'))
   await navigateBack()
@@ -69,7 +69,7 @@ describe('contract road', () => {
     expect(app.has('上传材料')).toBe(true)
     // The person's ID card is the customer's own; the property proof is added here.
     expect(document.querySelectorAll('[data-row="ydryxsfzm"] .af-picture')).toHaveLength(2)
-    await app.tap('[aria-label="物权证明类型"]')
+    await app.tap('button[aria-label^="物权证明类型 "]')
     await tapOn(app, document.querySelector('.van-picker__confirm'))
     pickInTurn(photo('deed.png'))
     await tapOn(app, document.querySelector('[data-row="wqzmzp"] .af-add'))

@@ -32,7 +32,7 @@ async function openAsAgent(shortName: string, prepare?: Parameters<typeof startA
 
 /** The look-up picker: a number typed, searched, chosen and confirmed. */
 async function lookUp(userNo: string) {
-  await app.tap('[aria-label="用户编号"]')
+  await app.tap('button[aria-label^="用户编号 "]')
   await app.type('请输入用户编号查询', userNo)
   await app.tap('[aria-label="搜索"]')
   await tapOn(app, document.querySelector(`[aria-label="选择${userNo}"]`))
@@ -110,7 +110,7 @@ describe('customer step checks', () => {
 
   test('should keep the form as it was when the service refuses the account number', async () => {
     await openAsAgent('居民峰谷电变更')
-    await app.tap('[aria-label="用户编号"]')
+    await app.tap('button[aria-label^="用户编号 "]')
     await app.type('请输入用户编号查询', '3300100002')
     await app.tap('[aria-label="搜索"]')
     expect(app.lastToast()).toBe('该户号有正在办理的业务，请勿重复申请')
@@ -207,10 +207,10 @@ describe('upload step', () => {
     await tapOn(app, document.querySelector('[aria-label="删除人像面"]'))
     app.service.state.forces.set(pathKey('file/upload'), { code: 1001, message: '上传失败', times: 1 })
     pickInTurn(photo('front.png'), photo('front.png'))
-    await tapOn(app, document.querySelector('[aria-label="上传人像面"]'))
+    await tapOn(app, document.querySelector('[aria-label="点击上传人像面"]'))
     expect(app.lastToast()).toBe('上传失败，请重试')
     expect(document.querySelector('img[alt="人像面照片"]')).toBeNull()
-    await tapOn(app, document.querySelector('[aria-label="上传人像面"]'))
+    await tapOn(app, document.querySelector('[aria-label="点击上传人像面"]'))
     expect(document.querySelector<HTMLImageElement>('img[alt="人像面照片"]')!.getAttribute('src')).toContain('/app/filePreview/')
   })
 
