@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { offlinePackage } from './src/offline/package'
+import { offlinePackage } from './src/offline/package.ts'
+import { precompress } from './scripts/vite/precompress.ts'
+import { firstScreenChunks, moduleGraph } from './scripts/vite/chunks.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { localIconFont } from './scripts/localIconFont.ts'
 
@@ -14,6 +16,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     localIconFont(),
     VitePWA(offlinePackage),
+    precompress(),
+    moduleGraph(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -31,6 +35,7 @@ export default defineConfig({
         pdfTest: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
         advertise: fileURLToPath(new URL('./hybrid/html/advertise/advertise.html', import.meta.url)),
       },
+      output: { codeSplitting: firstScreenChunks },
     },
   },
   server: { port: 5173 },

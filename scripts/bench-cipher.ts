@@ -29,6 +29,8 @@ const TEXTS: Array<[string, string]> = [
   ['address', '示范供电区示范路 123 号 4 栋 5 单元 601 室'],
   ['record JSON', JSON.stringify({ userNo: '0100123456', startMonth: '202401', endMonth: '202412', list: Array.from({ length: 8 }, (_, i) => ({ i, v: '电费' + i })) })],
   ['1 KB text', '用电'.repeat(171) + 'x'.repeat(2)],
+  ['100 KB text', '用电数据'.repeat(8533) + 'x'.repeat(4)],
+  ['2 MB text', '用电数据'.repeat(174762) + 'x'.repeat(8)],
 ]
 
 function timeIt(fn: () => void, minMs = 300): number {

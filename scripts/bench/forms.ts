@@ -15,6 +15,8 @@ export async function benchForms(root: string, browser: Browser, serve: (dir: st
   await build({
     root: join(root, 'scripts/bench'),
     configFile: join(root, 'vite.config.ts'),
+    // The app's pictures, which its pages import by their served addresses.
+    publicDir: join(root, 'public'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'scripts/bench/form.html') } },
   })

@@ -8,12 +8,14 @@
 //   POST /__test/delay {path, ms}      -> requests to path wait ms before they are handled (ms 0 clears)
 //   POST /__test/version {...}         -> fields merged into the version record (announce a newer version)
 //   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
+//   POST /__test/accounts {phone, count} -> P's bound accounts become count accounts of their own (long lists)
 //   POST /__test/code-limits {phone}   -> forgets the SMS-code limits of one phone (browser tests sign one phone in at once)
 //   GET  /__test/applications?phone=P  -> P's accepted applications: the work order, the submission, and for
 //        each attachment whether its file is kept and its content type
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
 import { applicationOrders } from '../applicationOrders'
+import { bindMany } from '../seedMany'
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
@@ -60,6 +62,13 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/__test/version', async (request) => {
     Object.assign(state.version, body(request.body))
     return { code: 1000, data: state.version }
+  })
+
+  app.post('/__test/accounts', async (request, reply) => {
+    const { phone, count } = body(request.body)
+    if (typeof phone !== 'string' || !Number.isInteger(count) || count < 0 || count > 5000) return reply.code(400).send(bad)
+    bindMany(state, phone, count)
+    return { code: 1000 }
   })
 
   app.post('/__test/code-limits', async (request, reply) => {

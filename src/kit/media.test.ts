@@ -48,7 +48,7 @@ test('should read a picked file as a data URL', async () => {
 })
 
 test('should preview the pictures from the one named', async () => {
-  previewImage({ urls: ['a.png', 'b.png', 'c.png'], current: 'b.png' })
+  await previewImage({ urls: ['a.png', 'b.png', 'c.png'], current: 'b.png' })
   await flushPromises()
   await nextTick()
   expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3')

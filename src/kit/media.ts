@@ -1,8 +1,6 @@
 // Pictures: picking from the album or the camera (a hidden file input with `accept`,
 // and `capture` when only the camera may be used), image information, full-screen preview, and reading a local file
 // as a data URL. Picked files become local files (blob URLs) that uploads can find.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { getLocalFile, registerLocalFile } from './http'
 
 export type ImageSource = 'album' | 'camera'
@@ -132,9 +130,19 @@ export function getImageInfo(options: { src: string; success?(r: ImageInfo): voi
 }
 
 /** Full-screen preview of pictures, starting at `current` (an address or an index). */
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const at = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: at, closeable: true })
+  // Loaded on first use: the viewer and its swipe are not needed before the first paint.
+  return loadImagePreview().then((showImagePreview) => {
+    showImagePreview({ images: options.urls, startPosition: at, closeable: true })
+  })
+}
+
+let imagePreview: Promise<typeof import('./imagePreview')['showImagePreview']> | null = null
+function loadImagePreview() {
+  imagePreview ??= import('./imagePreview').then((m) => m.showImagePreview)
+  imagePreview.catch(() => { imagePreview = null })
+  return imagePreview
 }
 
 /** A local file (or any blob: or http address) read as a data URL. */

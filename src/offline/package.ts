@@ -3,6 +3,7 @@
 // counterpart of the installed app's name and icon).
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import { HASHED_NAME } from './hashedName.ts'
 
 // The largest file is pdf.js's worker (about 1.2 MB).
 const LARGEST_FILE = 8 * 1024 * 1024
@@ -21,7 +22,7 @@ export const offlinePackage: Partial<VitePWAOptions> = {
     globIgnores: ['**/*.{gz,br,map}', 'sw.js'],
     maximumFileSizeToCacheInBytes: LARGEST_FILE,
     // Hashed names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: HASHED_NAME,
   },
   manifest: {
     name: '掌上用电',

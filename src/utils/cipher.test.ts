@@ -34,3 +34,12 @@ describe('field cipher', () => {
     expect(() => decryptField(value)).toThrow()
   })
 })
+
+describe('field cipher over long texts', () => {
+  test('should match Node over a 100 KB text both ways', () => {
+    const text = '用电数据ab'.repeat(7_000)
+    const cipher = encryptField(text)
+    expect(cipher).toBe(nodeCipher(Buffer.from(Buffer.from(text, 'utf8').toString('base64'), 'ascii')))
+    expect(decryptField(cipher)).toBe(text)
+  })
+})

@@ -3,6 +3,7 @@
 // `decryptField` put one more Base64 step around the text (request fields, reply payloads).
 import { settings } from '@/settings'
 import { decryptCbc, encryptCbc } from './sm4'
+import { asciiText, base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from './base64'
 
 const utf8 = new TextEncoder()
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true })
@@ -14,7 +15,6 @@ function ascii(text: string): Uint8Array {
 }
 
 export { bytesToBase64, base64ToBytes } from './base64'
-import { base64ToBytes, bytesToBase64 } from './base64'
 
 /** Standard Base64 of the UTF-8 bytes of a text. */
 export function toBase64Text(text: string): string {
@@ -43,12 +43,17 @@ export function sm4(): CipherObject {
   }
 }
 
+// The Base64 text in the middle is ASCII, so its bytes are its UTF-8 bytes: the two
+// forms meet as bytes and the middle text is never built.
+
 /** Request-field form: SM4 over the Base64 text of the value's UTF-8 text. */
 export function encryptField(text: string): string {
-  return sm4().encrypt(toBase64Text(String(text)))
+  const middle = encodeBase64(utf8.encode(String(text)))
+  return asciiText(encodeBase64(encryptCbc(ascii(settings.sm4Key), ascii(settings.sm4Iv), middle)))
 }
 
 /** Reverses encryptField; throws when the value does not decipher. */
 export function decryptField(cipherText: string): string {
-  return fromBase64Text(sm4().decrypt(cipherText))
+  const middle = decryptCbc(ascii(settings.sm4Key), ascii(settings.sm4Iv), base64ToBytes(cipherText))
+  return fromUtf8.decode(decodeBase64(middle))
 }

@@ -31,16 +31,20 @@ const CK = Array.from({ length: 32 }, (_, i) => {
 
 const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n))
 
-// The round transform applied to one S-box output in the top byte; the other
-// three byte positions are rotations of it, since L commutes with rotation.
-const ROUND = new Int32Array(256)
+// The round transform (S-box, then L) of one byte in each of the four positions: L
+// commutes with rotation, so T(x) is four look-ups and no rotation at run time.
+const T0 = new Int32Array(256), T1 = new Int32Array(256), T2 = new Int32Array(256), T3 = new Int32Array(256)
 for (let b = 0; b < 256; b++) {
   const x = SBOX[b] << 24
-  ROUND[b] = x ^ rotl(x, 2) ^ rotl(x, 10) ^ rotl(x, 18) ^ rotl(x, 24)
+  const t = x ^ rotl(x, 2) ^ rotl(x, 10) ^ rotl(x, 18) ^ rotl(x, 24)
+  T0[b] = t
+  T1[b] = rotl(t, 24)
+  T2[b] = rotl(t, 16)
+  T3[b] = rotl(t, 8)
 }
 
 function roundT(x: number): number {
-  return ROUND[x >>> 24] ^ rotl(ROUND[(x >>> 16) & 0xff], 24) ^ rotl(ROUND[(x >>> 8) & 0xff], 16) ^ rotl(ROUND[x & 0xff], 8)
+  return T0[x >>> 24] ^ T1[(x >>> 16) & 0xff] ^ T2[(x >>> 8) & 0xff] ^ T3[x & 0xff]
 }
 
 function keyT(x: number): number {
@@ -74,15 +78,21 @@ export function expandKey(key: Uint8Array): Int32Array {
 
 /** Enciphers (or, with reversed round keys, deciphers) one 16-byte block in place. */
 export function cryptBlock(rk: Int32Array, block: Uint8Array, at = 0): void {
-  let x0 = readWord(block, at), x1 = readWord(block, at + 4), x2 = readWord(block, at + 8), x3 = readWord(block, at + 12)
-  for (let i = 0; i < 32; i++) {
-    const x4 = x0 ^ roundT(x1 ^ x2 ^ x3 ^ rk[i])
-    x0 = x1; x1 = x2; x2 = x3; x3 = x4
+  crypt(rk, block, at, readWord(block, at), readWord(block, at + 4), readWord(block, at + 8), readWord(block, at + 12))
+}
+
+// The 32 rounds on the four words of a block, written to `out` at `at`.
+function crypt(rk: Int32Array, out: Uint8Array, at: number, x0: number, x1: number, x2: number, x3: number): void {
+  for (let i = 0; i < 32; i += 4) {
+    x0 ^= roundT(x1 ^ x2 ^ x3 ^ rk[i])
+    x1 ^= roundT(x2 ^ x3 ^ x0 ^ rk[i + 1])
+    x2 ^= roundT(x3 ^ x0 ^ x1 ^ rk[i + 2])
+    x3 ^= roundT(x0 ^ x1 ^ x2 ^ rk[i + 3])
   }
-  writeWord(block, at, x3)
-  writeWord(block, at + 4, x2)
-  writeWord(block, at + 8, x1)
-  writeWord(block, at + 12, x0)
+  writeWord(out, at, x3)
+  writeWord(out, at + 4, x2)
+  writeWord(out, at + 8, x1)
+  writeWord(out, at + 12, x0)
 }
 
 export function reverseKeys(rk: Int32Array): Int32Array {
@@ -96,13 +106,11 @@ export function encryptCbc(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): 
   const out = new Uint8Array(plain.length + pad)
   out.set(plain)
   out.fill(pad, plain.length)
-  let prev = iv
-  let prevAt = 0
+  // The chaining value stays in four words: each block is read once and written once.
+  let c0 = readWord(iv, 0), c1 = readWord(iv, 4), c2 = readWord(iv, 8), c3 = readWord(iv, 12)
   for (let at = 0; at < out.length; at += 16) {
-    for (let i = 0; i < 16; i++) out[at + i] ^= prev[prevAt + i]
-    cryptBlock(rk, out, at)
-    prev = out
-    prevAt = at
+    crypt(rk, out, at, readWord(out, at) ^ c0, readWord(out, at + 4) ^ c1, readWord(out, at + 8) ^ c2, readWord(out, at + 12) ^ c3)
+    c0 = readWord(out, at); c1 = readWord(out, at + 4); c2 = readWord(out, at + 8); c3 = readWord(out, at + 12)
   }
   return out
 }

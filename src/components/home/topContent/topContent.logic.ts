@@ -40,8 +40,9 @@ export function applyAccountPage(state: HeaderList, page: number, entries: Bound
     next.firstPageCount = entries.length
     if (!entries.length) next.text = NO_ACCOUNT_TEXT
   } else if (entries.length) {
+    // Appended in place: the rows already shown stay as they are, nothing is copied.
     offset = state.list.length
-    next.list = [...state.list, ...entries]
+    state.list.push(...entries)
   } else {
     next.page = page - 1
     return { state: next, writes }

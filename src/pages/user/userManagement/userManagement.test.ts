@@ -3,6 +3,8 @@ import { getStorageSync } from '@/kit'
 import { pathKey } from '../../../../service/protocol'
 import type { Force } from '../../../../service/state'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { bindMany } from '../../../../service/seedMany'
+import { DRAW_ALL_UP_TO } from '@/utils/longList'
 
 const ROUTE = 'pages/user/userManagement/userManagement'
 let app: AppHarness
@@ -18,6 +20,15 @@ const CURRENT = { currentUserNo: '3300100001', userName: '张三', currentUserIn
 const keys = () => Object.keys(CURRENT).map((k) => getStorageSync(k))
 const cards = () => Array.from(document.querySelectorAll('.account-card'))
 const unbindButtons = () => Array.from(document.querySelectorAll<HTMLElement>('.account-unbind'))
+const body = () => document.querySelector<HTMLElement>(`[data-page-id="${ROUTE}"] .kit-page-body`)!
+/** Scrolls away from the bottom and back (the page's reach-bottom event fires once per arrival). */
+async function reachBottom() {
+  Object.defineProperty(body(), 'scrollHeight', { configurable: true, value: 100_000 })
+  body().dispatchEvent(new Event('scroll'))
+  delete (body() as unknown as Record<string, unknown>).scrollHeight
+  body().dispatchEvent(new Event('scroll'))
+  await app.settle()
+}
 const listed = (userNo: string) => cards().some((c) => c.textContent?.includes('用电户号：' + userNo))
 
 async function open(phone = DEMO.phone, force?: Force) {
@@ -42,12 +53,27 @@ describe('the list', () => {
     expect(app.has('0012345678')).toBe(true)
   })
 
-  test('should ask for the next page at the bottom and append nothing when it is empty', async () => {
-    await open()
-    document.querySelector(`[data-page-id="${ROUTE}"] .kit-page-body`)!.dispatchEvent(new Event('scroll'))
-    await app.settle()
-    expect(app.sent('getLatestuserInfo').map((r) => r.fields.current)).toEqual(['1', '2'])
-    expect(cards()).toHaveLength(DEMO.accountCount)
+  test.each([
+    { name: 'should ask no further page at the bottom when the first page was short', count: DEMO.accountCount, asked: ['1'] },
+    { name: 'should ask once more at the bottom, and then no more, when the first page was exactly full', count: 1000, asked: ['1', '2'] },
+    { name: 'should ask until a page comes back short when the list runs past one page', count: 1001, asked: ['1', '2'] },
+  ])('$name', async ({ count, asked }) => {
+    app = await startApp({
+      route: ROUTE,
+      signedIn: DEMO.phone,
+      storage: CURRENT,
+      prepare: (s) => { if (count !== DEMO.accountCount) bindMany(s.state, DEMO.phone, count) },
+    })
+    for (let n = 0; n < 3; n++) await reachBottom()
+    expect(app.sent('getLatestuserInfo').map((r) => r.fields.current)).toEqual(asked)
+    expect(app.has('没有更多了')).toBe(true)
+    if (count === DEMO.accountCount) expect(cards()).toHaveLength(DEMO.accountCount)
+  })
+
+  test('should draw only a few of a thousand cards', async () => {
+    app = await startApp({ route: ROUTE, signedIn: DEMO.phone, storage: CURRENT, prepare: (s) => { bindMany(s.state, DEMO.phone, 1000) } })
+    expect(app.has('暂无数据')).toBe(false)
+    expect(cards().length).toBeLessThan(DRAW_ALL_UP_TO)
   })
 
   test('should show "暂无数据" after a failed first page and ask it again at the bottom', async () => {
