@@ -9,6 +9,7 @@
 //  5. The document pages and the signature pad's pictures (scripts/bench/documents.ts).
 //  6. The work-order list: each page appended as the user scrolls (scripts/bench/workOrders.ts).
 //  7. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
+//  7b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -24,6 +25,7 @@ import { benchWorkOrderList } from './bench/workOrders'
 import { benchForms } from './bench/forms'
 import { benchArticlePage } from './bench/article'
 import { benchDocuments } from './bench/documents'
+import { benchContractStep } from './bench/applications'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -75,6 +77,9 @@ async function main() {
 
   console.log('article page (50 KB, 20 pictures)')
   await benchArticlePage({ appDir, executablePath: chromiumPath() })
+
+  console.log('application contract step')
+  await benchContractStep({ appDir, executablePath: chromiumPath() })
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -25,6 +25,7 @@ import usageRoutes from './routes/usage'
 import paymentRoutes from './routes/payments'
 import invoiceRoutes from './routes/invoices'
 import identityRoutes from './routes/identity'
+import applicationRoutes from './routes/applications'
 import workOrderRoutes from './routes/workOrders'
 import serviceRequestRoutes from './routes/serviceRequests'
 import feeCodeRoutes from './routes/feeCode'
@@ -193,6 +194,7 @@ const serviceApp: FastifyPluginAsync = async (app) => {
   await app.register(invoiceRoutes)
   await app.register(billRoutes)
   await app.register(identityRoutes)
+  await app.register(applicationRoutes)
   await app.register(workOrderRoutes)
   await app.register(serviceRequestRoutes)
   await app.register(feeCodeRoutes)

@@ -24,3 +24,12 @@ export function ownContract(state: State, id: unknown, phone: string): KeptContr
   const c = typeof id === 'string' || typeof id === 'number' ? contractsOf(state).get(String(id)) : undefined
   return c && c.owner === phone ? c : undefined
 }
+
+const signedApplications = new WeakMap<State, Set<string>>()
+
+/** Stored paths of application contracts rendered with the customer's signature and kept on submission. */
+export function signedApplicationContracts(state: State): Set<string> {
+  let set = signedApplications.get(state)
+  if (!set) signedApplications.set(state, (set = new Set()))
+  return set
+}

@@ -10,6 +10,7 @@ import { simplePdf } from './pdf'
 import { OWING, seedBills } from './seedBills'
 import { seedContracts } from './seedContracts'
 import { seedIdentity } from './seedIdentity'
+import { seedApplications } from './seedApplications'
 import { seedServiceRequests } from './seedServiceRequests'
 import { seedInformation } from './seedInformation'
 import type { Balance, State } from './state'
@@ -207,6 +208,7 @@ export function seed(state: State): void {
   seedContent(state, files)
   seedInformation(state)
   seedContracts(state)
+  seedApplications(state, DEMO.phone)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,

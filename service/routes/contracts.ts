@@ -6,7 +6,7 @@ import type { ContractPdfData, LocationInfo } from '../../src/api/types'
 import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
 import { contractPdf, pictureOf, signPdf } from '../contractPdf'
-import { ownContract } from '../contracts'
+import { ownContract, signedApplicationContracts } from '../contracts'
 import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
@@ -66,6 +66,7 @@ const routes: FastifyPluginAsync = async (app) => {
     const out = await render(request)
     if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
     const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, owner: request.user!.phone }, '.pdf')
+    signedApplicationContracts(state).add(path)
     return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
   })
 

@@ -21,7 +21,7 @@ const MAX_TEXT = 2000
 const MARKER = 'filePreview/'
 
 /** JSON text sent as a field, or the value itself when it is no text. */
-function parsed(value: unknown): unknown {
+export function parsed(value: unknown): unknown {
   if (typeof value !== 'string') return value
   try {
     return JSON.parse(value)

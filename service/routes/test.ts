@@ -10,8 +10,11 @@
 //   POST /__test/reset                 -> clears forces, delays, token lives and the SMS-code and look-up limits
 //   POST /__test/accounts {phone, count} -> P's bound accounts become count accounts of their own (long lists)
 //   POST /__test/code-limits {phone}   -> forgets the SMS-code limits of one phone (browser tests sign one phone in at once)
+//   GET  /__test/applications?phone=P  -> P's accepted applications: the work order, the submission, and for
+//        each attachment whether its file is kept and its content type
 import type { FastifyPluginAsync } from 'fastify'
 import { pathKey } from '../protocol'
+import { applicationOrders } from '../applicationOrders'
 import { bindMany } from '../seedMany'
 
 const routes: FastifyPluginAsync = async (app) => {
@@ -19,6 +22,14 @@ const routes: FastifyPluginAsync = async (app) => {
   const bad = { code: 400, message: 'bad test request' }
   const body = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, any>) : {})
   const isMs = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
+
+  app.get('/__test/applications', async (request) => {
+    const phone = String((request.query as Record<string, string>).phone ?? '')
+    return applicationOrders(state).filter((a) => a.phone === phone).map(({ formConfigName, order, submission }) => ({
+      formConfigName, order, submission,
+      files: submission.attachInfoList.map((a) => ({ picPath: a.picPath, contentType: state.files.get(a.picPath)?.contentType ?? null })),
+    }))
+  })
 
   app.get('/__test/sms', async (request, reply) => {
     const phone = String((request.query as Record<string, string>).phone ?? '')

@@ -206,6 +206,39 @@ export interface CustomerRecord {
   [field: string]: any
 }
 
+// --- online applications: the business catalogue and the submission ---
+
+/** One business of the online-application catalogue. */
+export interface ProcessItem {
+  innerData: null
+  proDesc: string
+  img: string
+  orderNumber: number
+  appImg: string
+  mobileIcon: null
+  isActive: boolean
+  categoryName: null
+  isAddUpdate: number
+  name: string
+  contractName: null
+  /** Workflow id: key, ":", a number, ":", a number. */
+  id: string
+  showPc: number
+  /** The key of every other table, and the name pages show. */
+  shortName: string
+  category: string
+  showMobile: number
+  key: string
+  forms: null
+}
+
+/** One category of a business (new connection, capacity increase, temporary). */
+export interface ProcessCategory {
+  id: number
+  title: string
+  content: string
+}
+
 // --- contract documents -----------------------------------------------------
 
 /** The contract record stored under `getPdfData` and rendered by previewContractPdf. */
@@ -268,6 +301,23 @@ export interface LocationInfo {
   type: number
   /** The picture as a data URL. */
   imgUrl: string
+}
+
+/** One attachment of an application. */
+export interface AttachInfo {
+  documentType: string
+  /** "FJ" and a version-4 UUID. */
+  documentNo: string
+  /** The plain stored path of the file. */
+  picPath: string
+  /** The pre-acceptance number, added at submission. */
+  dealCode?: string
+}
+
+/** The body of an application's submission. */
+export interface BusinessSubmission {
+  businessInfo: Record<string, any> & { dealCode: string; businessType: string }
+  attachInfoList: AttachInfo[]
 }
 
 // --- data-driven forms: one row of the form engine and its rules ---

@@ -90,6 +90,9 @@ describe('receiving', () => {
     { name: 'empty payloads untouched', url: 'userHand/x', body: { code: 1000, data: 0, resultData: '' }, expected: { code: 1000, data: 0, resultData: '' } },
     { name: 'open path unchanged', url: 'handContent/page', body: { code: 1000, data: { records: [] } }, expected: { code: 1000, data: { records: [] } } },
     { name: 'undecipherable data as it came', url: 'userHand/x', body: { code: 1000, data: 'plain!' }, expected: { code: 1000, data: 'plain!' } },
+    { name: 'a 19-digit number kept as its text', url: 'userHand/x', body: { code: 1000, data: served('2026123104512345678') }, expected: { code: 1000, data: '2026123104512345678' } },
+    { name: 'a 16-digit number kept as its text', url: 'userHand/x', body: { code: 1000, data: served('9007199254740993') }, expected: { code: 1000, data: '9007199254740993' } },
+    { name: 'a safe integer parsed', url: 'userHand/x', body: { code: 1000, data: served('9007199254740991') }, expected: { code: 1000, data: 9007199254740991 } },
   ])('should resolve a passing reply: $name', async ({ url, body, expected }) => {
     service = fakeService(() => ({ body }))
     expect(await request({ url, method: 'post' })).toEqual(expected)

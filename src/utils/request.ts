@@ -91,7 +91,10 @@ function decipherValue(value: unknown): unknown {
     return value
   }
   try {
-    return JSON.parse(text)
+    const parsed = JSON.parse(text)
+    // A long text of digits (a pre-acceptance number) stays text: as a number it would lose digits.
+    if (typeof parsed === 'number' && !Number.isSafeInteger(parsed) && /^\d+$/.test(text)) return text
+    return parsed
   } catch {
     return text
   }

@@ -200,7 +200,11 @@ describe('issuing', () => {
   })
 })
 
-describe('invoice detail', () => {
+// The stand-in writes an invoice's PDF when it is first served (font subset and all):
+// on a loaded machine that takes seconds, so these waits are long.
+const PDF_WAIT = { timeout: 30_000 }
+
+describe('invoice detail', { timeout: 60_000 }, () => {
   async function openIssued() {
     app = await openList(TAXPAYER, { platform: 'android' })
     await chooseStatus('已开发票')
@@ -219,6 +223,7 @@ describe('invoice detail', () => {
     const served: string = listed.body.data[0].shareUrl
     expect(served).toContain('/app/filePreview/')
     await app.tap('下载到本地')
+    await vi.waitFor(() => app.find('.detail-address'), PDF_WAIT)
     const shareUrl = app.find('.detail-address').textContent!
     expect(path(shareUrl)).toBe(path(served))
 
@@ -236,7 +241,7 @@ describe('invoice detail', () => {
     await openIssued()
     await app.tap('发票预览>')
     const viewer = () => document.querySelector<HTMLElement>('.pdf-viewer')
-    await vi.waitFor(() => expect(viewer()?.style.display).not.toBe('none'))
+    await vi.waitFor(() => expect(viewer()?.style.display).not.toBe('none'), PDF_WAIT)
     await pressBackKey()
     await app.settle()
     expect(app.page()).toBe('pages/user/invoice/detail')
@@ -249,6 +254,7 @@ describe('invoice detail', () => {
   test('should copy the address on a long press and open it in the browser', async () => {
     await openIssued()
     await app.tap('下载到本地')
+    await vi.waitFor(() => app.find('.detail-address'), PDF_WAIT)
     const address = app.find('.detail-address')
     address.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     await app.settle()
