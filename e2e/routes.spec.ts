@@ -28,11 +28,6 @@ const hasPageFile = (route: string) => existsSync(`src/${route}.vue`)
  * that a page that lands takes its route off this list and the test then opens it.
  */
 const ROUTES_TO_COME: readonly string[] = [
-  'pages/home/powerSupply/personal/bookTemp',
-  'pages/home/powerSupply/personal/personal',
-  'pages/home/powerSupply/powerSupply',
-  'pages/home/powerSupply/process/index',
-  'pages/test/test',
 ]
 
 /** The account a signed-in route test has bound, and who holds it. */
@@ -116,11 +111,11 @@ const ROUTES: Record<string, RouteCase> = {
   'pages/home/powerSupply/personal/personal': {
     query: `id=${enc('new_rename_low_process:7')}&isAdd=0&key=new_rename_low_process&isZD=1&shortName=${enc('更名')}`, signedIn: true, landmark: '经办人办理',
   },
-  'pages/home/powerSupply/personal/bookTemp': { query: 'id=1&title=授权委托书', signedIn: true, landmark: '.kit-page-body' },
+  'pages/home/powerSupply/personal/bookTemp': { query: 'id=326&title=授权委托书', signedIn: true, landmark: '.book-temp-time' },
   'components/home/guide/guideMore/guideMore': { query: 'id=3&title=办事指南', landmark: '.more-row' },
   'components/home/guide/articleDetails/articleDetails': { query: 'id=1', landmark: '.article-title' },
   'components/home/guide/articleDetails/previewFile': { query: async (_a, page) => `fileUrl=${await servedDocument(page)}`, landmark: 'iframe', settled: pdfViewerOpen },
-  'pages/test/test': { query: 'processName=居民新装增容', landmark: '.kit-page-body' },
+  'pages/test/test': { query: 'processName=居民新装增容', landmark: '.notice-picture-img' },
   'components/home/monthScroll/monthScroll': { landmark: '12月' },
   'pages/home/electricityBill/electricityBill': { landmark: '12月' },
   'pages/home/troublshoot/troublshoot': { signedIn: true, landmark: (a) => `用电户号：${a.userNo}` },
@@ -199,7 +194,8 @@ const ROUTES: Record<string, RouteCase> = {
     query: (a) => `invoiceDetail=${json({ ids: 1, mon: `${YEAR}${MONTH}`, sumMoney: 52.3, userId: a.userNo, userName: a.holder, noteFlowNo: 'N1' })}&shareUrl=`,
     signedIn: true, landmark: '.detail-card',
   },
-  'pages/home/powerSupply/process/index': { query: 'userType=1&name=更名', signedIn: true, landmark: '步骤一' },
+  // The wizard titles itself with the business it applies for.
+  'pages/home/powerSupply/process/index': { query: 'userType=1&name=更名', signedIn: true, landmark: '步骤一', title: '更名' },
   'pages/home/transferPowerCode/transferPowerCode': { signedIn: true, landmark: '提供信息，计算是否享受到降费政策' },
   'pages/home/transferPowerCode/transferPowerCodeIntro': { signedIn: true, landmark: '更多政策' },
   'pages/home/transferPowerCode/transferPowerCodeDetail': {

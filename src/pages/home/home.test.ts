@@ -11,14 +11,9 @@ afterEach(async () => {
   await app?.close()
 })
 
-// Pages the home tab opens that are not written yet.
-const PAGES_TO_COME = [
-  'pages/home/powerSupply/powerSupply',
-]
-
 /** The home tab as it stands after its first show. */
 async function home(options: Omit<Parameters<typeof startApp>[0], 'route'> = {}) {
-  app = await startApp({ route: 'pages/home/home', pagesToCome: PAGES_TO_COME, ...options })
+  app = await startApp({ route: 'pages/home/home', ...options })
   await app.wait(120)
   return app
 }

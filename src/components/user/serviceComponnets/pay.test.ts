@@ -38,9 +38,7 @@ function mountCard(item: WorkOrder, props: Record<string, unknown>) {
 
 /** Signs in, puts the card of the first order in this state on screen and taps one of its buttons. */
 async function tapCardOf(status: number, props: Record<string, unknown>, text: string, before?: (h: AppHarness) => void) {
-  // A page these actions open is not written yet.
-  const pagesToCome = ['pages/home/powerSupply/process/index']
-  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, pagesToCome })
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone })
   before?.(app)
   const item = demoOrders().find((o) => o.status === status)!
   mountCard(item, props)

@@ -161,8 +161,7 @@ describe('person authentication', () => {
   })
 
   test('should return to the business page with the values it was opened with', async () => {
-    // The business page is not written yet.
-    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.emptyPhone, pagesToCome: ['pages/home/powerSupply/personal/personal'] })
+    app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.emptyPhone })
     await navigateTo({ url: `/${PAGE}?id=new_rename_low_process%3A7&isAdd=&key=new_rename_low_process&isZD=1&shortName=%E6%9B%B4%E5%90%8D` })
     await app.settle()
     await recogniseBoth()
