@@ -155,7 +155,10 @@ test('a customer applies for 居民新装增容, leaves the contract once unsign
   await frame.getByRole('button', { name: '完成', exact: true }).click()
   await expect(frame.getByRole('button', { name: '完成签名' })).toBeVisible()
   await expect(frame.locator('.doc-loading')).toHaveCount(0)
-  await frame.locator('canvas.pdf-page').last().scrollIntoViewIfNeeded()
+  // The signed contract is drawn anew: its pages may be replaced while the view scrolls to them.
+  await expect(async () => {
+    await frame.locator('canvas.pdf-page[data-drawn]').last().scrollIntoViewIfNeeded({ timeout: 2_000 })
+  }).toPass()
   await page.screenshot({ path: 'test-results/applications-signed.png' })
   await frame.getByRole('button', { name: '完成签名' }).click()
   await pageGone(page, V3)

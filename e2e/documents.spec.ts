@@ -128,7 +128,10 @@ test('the contract is signed with the mouse and shown again with the signature d
   })
   expect([shown, replaced]).toEqual([true, false])
   await expect(frame.locator('.doc-loading')).toHaveCount(0)
-  await frame.locator('#canvas3').scrollIntoViewIfNeeded()
+  // The signed contract is drawn anew: its pages may be replaced while the view scrolls to them.
+  await expect(async () => {
+    await frame.locator('#canvas3').scrollIntoViewIfNeeded({ timeout: 2_000 })
+  }).toPass()
   await page.screenshot({ path: 'test-results/contract-signed.png' })
 
   await frame.getByRole('button', { name: '完成签名' }).click()
