@@ -8,6 +8,7 @@ import { precompress } from './scripts/vite/precompress.ts'
 import { firstScreenChunks, moduleGraph } from './scripts/vite/chunks.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { localIconFont } from './scripts/localIconFont.ts'
+import { startFrame } from './scripts/vite/startFrame.ts'
 
 export default defineConfig({
   base: './',
@@ -18,6 +19,7 @@ export default defineConfig({
     VitePWA(offlinePackage),
     precompress(),
     moduleGraph(),
+    startFrame(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -25,6 +27,9 @@ export default defineConfig({
   optimizeDeps: { include: ['vant/es'] },
   build: {
     target: 'es2022',
+    // The browsers of the target load module preloads themselves; the polyfill would be
+    // one more file before the first paint.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

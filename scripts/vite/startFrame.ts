@@ -1,0 +1,29 @@
+// The app's document draws the start page's first frame itself (index.html). For the
+// browser to draw it before the app's scripts run, the scripts are fetched as module
+// preloads while the document is read, and the start-frame script runs them once that
+// frame is on screen; on any other address it runs them at once. The app's start-up is
+// the same, in the same order; only its beginning waits for the first frame.
+import type { Plugin } from 'vite'
+
+const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g
+const START_FRAME = '<script defer src="./static/startFrame.js"></script>'
+
+export function startFrame(): Plugin {
+  return {
+    name: 'start-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(START_FRAME)) return html
+        const modules: string[] = []
+        const preloads = html.replace(MODULE_SCRIPT, (_, src: string) => {
+          modules.push(src)
+          return `<link rel="modulepreload" crossorigin href="${src}">\n    `
+        })
+        if (!modules.length) return html
+        return preloads.replace(START_FRAME, `<script defer src="./static/startFrame.js" data-modules="${modules.join(' ')}"></script>`)
+      },
+    },
+  }
+}
