@@ -1,6 +1,6 @@
 // Every built page, signed in where it needs it, and the pop-ups its controls open:
 // axe-core (WCAG 2.1 A and AA, best practice) finds no critical or serious violation,
-// apart from colours a Part fixes, and every visible control has a hit area of at
+// apart from the brand colours the app keeps on purpose, and every visible control has a hit area of at
 // least 44 x 44 px. A page joins by adding its route (and how to reach it) to PAGES.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
@@ -14,13 +14,13 @@ const HOLDER = '王五'
 const state = () => `test-results/.a11y-signed-in-${test.info().workerIndex}.json`
 
 /**
- * Colours a Part fixes, each with its reason: the white title text on a bar colour the
- * page table gives, and the unbind action's red.
+ * Brand colours the app keeps on purpose, each with its reason: the white title text on
+ * a bar colour the page table gives, and the unbind action's red.
  */
 const FIXED_COLOURS: Array<{ selector: string; reason: string }> = [
-  { selector: '.kit-titlebar-title', reason: 'page table: white title text on the bar colour "#00AAFE", "#028dff" or "#007AFF" (Part 1.101)' },
-  { selector: '.kit-titlebar-back', reason: 'page table: the back arrow in the bar\'s white text colour (Part 1.101)' },
-  { selector: '.account-unbind', reason: 'the unbind action on rgba(234, 77, 62, 1) (Part 4.101)' },
+  { selector: '.kit-titlebar-title', reason: 'title bar: white title text on the brand bar colour "#00AAFE", "#028dff" or "#007AFF" that the page table sets' },
+  { selector: '.kit-titlebar-back', reason: 'title bar: the back arrow in the bar\'s white text colour, on the same brand colours' },
+  { selector: '.account-unbind', reason: 'bound accounts: the swipe\'s unbind action in its warning red rgba(234, 77, 62, 1)' },
 ]
 
 const row = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))

@@ -60,7 +60,7 @@ interface RouteCase {
   landmark: string | ((a: Account) => string)
   /** The title the page shows when it differs from the page table's. */
   title?: string
-  /** The page keeps the back key to itself (its Part says so). */
+  /** The page keeps the back key to itself (the update page, the document hosts). */
   keepsBack?: boolean
   /** Where it keeps the back key: the page's own way back, which must lead back one page. */
   leave?: (page: Page) => Promise<void>

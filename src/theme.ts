@@ -1,7 +1,7 @@
 // Vant's theme through its CSS variables: the app's blue and one set of text colours
 // that keep 4.5:1 on white and on the page grey (#F5F6F9). Pages take their greys from
 // these (var(--van-text-color-2), var(--van-text-color-3)), never from hard-coded values.
-// Colours a Part names (bar colours, the tab bar's, a named button's) stay as it says.
+// Brand colours (the title bars', the tab bar's, a few buttons') stay as they are.
 export const TEXT_COLORS = {
   /** Body text. */
   text: '#333333',
