@@ -23,13 +23,6 @@ function pageTable(): TableRow[] {
 
 const hasPageFile = (route: string) => existsSync(`src/${route}.vue`)
 
-/**
- * Routes whose page is not written yet. Each is asserted to lack its page file, so
- * that a page that lands takes its route off this list and the test then opens it.
- */
-const ROUTES_TO_COME: readonly string[] = [
-]
-
 /** The account a signed-in route test has bound, and who holds it. */
 interface Account { userNo: string; holder: string }
 const ADDRESS = '示范市示范区青年路23号4栋204室'
@@ -268,17 +261,13 @@ function watchErrors(page: Page): string[] {
 
 const TABLE = pageTable()
 
-test('should cover every route of the page table, with a page file for each but the routes to come', () => {
+test('should cover every route of the page table, with a page file for each', () => {
   expect(TABLE).toHaveLength(62)
   expect(Object.keys(ROUTES).sort()).toEqual(TABLE.map((r) => r.path).sort())
-  for (const route of ROUTES_TO_COME) expect(hasPageFile(route), `${route} has its page file: take it off ROUTES_TO_COME`).toBe(false)
-  for (const row of TABLE) {
-    if (!ROUTES_TO_COME.includes(row.path)) expect(hasPageFile(row.path), `${row.path} has no page file`).toBe(true)
-  }
+  for (const row of TABLE) expect(hasPageFile(row.path), `${row.path} has no page file`).toBe(true)
 })
 
 TABLE.forEach((row, index) => {
-  if (ROUTES_TO_COME.includes(row.path)) return
   const rc = ROUTES[row.path]
   test(`should draw its own page, log no error, and go back when ${row.path} is opened by its address`, async ({ page, signedIn }) => {
     const errors = watchErrors(page)
@@ -332,13 +321,6 @@ TABLE.forEach((row, index) => {
 /** Taps a control on the page `from` and expects `target` on top; back then leads to `from` again. */
 async function tapOpens(page: Page, errors: string[], from: string, control: ReturnType<Page['locator']>, target: string) {
   await control.click()
-  if (ROUTES_TO_COME.includes(target)) {
-    // Its page is still to come: the tap can only report that it is not found.
-    await expect.poll(() => errors.some((e) => e.includes(`"${target}" is not found`))).toBe(true)
-    errors.splice(0, errors.length, ...errors.filter((e) => !e.includes(`"${target}" is not found`)))
-    await pageVisible(page, from)
-    return
-  }
   await pageVisible(page, target)
   // The back key, or the page's own way back where it keeps the key.
   const leave = ROUTES[target].leave

@@ -15,7 +15,3 @@ test.fails('should fail a page test when it opens a route without a page file', 
   await navigateTo('/pages/nowhere/nowhere')
   await app.settle()
 })
-
-test('should refuse a page to come that has its page file', async () => {
-  await expect(startApp({ route: 'pages/discover/discover', pagesToCome: ['pages/home/home'] })).rejects.toThrow('has its page file now')
-})

@@ -5,7 +5,7 @@
 import { onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { defineComponent, h, type App as VueApp } from 'vue'
+import type { App as VueApp } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import App from '@/App.vue'
 import { KIT_CONFIG } from '@/pages'
@@ -47,12 +47,6 @@ export interface StartOptions {
   native?: RecordingOptions
   /** Changes to the service's state before the app starts. */
   prepare?: (service: FastifyInstance) => void | Promise<void>
-  /**
-   * Routes the test opens whose page is not written yet: each opens a bare page that
-   * shows its route. Once a route has its page file the test fails, so that the
-   * entry goes and the test runs against the real page.
-   */
-  pagesToCome?: readonly string[]
 }
 
 function decipher(value: unknown): unknown {
@@ -135,16 +129,6 @@ function failOnMissingPages(): void {
   })
 }
 
-function placeholdersFor(routes: readonly string[]): Record<string, PageLoader> {
-  const out: Record<string, PageLoader> = {}
-  for (const route of routes) {
-    if (KIT_CONFIG.loaders[route]) throw new Error(`"${route}" has its page file now: take it off the test's pages to come`)
-    if (!KIT_CONFIG.pages.some((p) => p.path === route)) throw new Error(`"${route}" is no route of the page table`)
-    out[route] = async () => defineComponent({ name: 'PageToCome', render: () => h('div', { class: 'page-to-come' }, route) })
-  }
-  return out
-}
-
 /** The members the main module adds to every component. */
 const pageMembers = {
   install(vue: VueApp) {
@@ -172,7 +156,6 @@ function loadedPages(): Promise<Record<string, PageLoader>> {
 const initialState = () => JSON.parse(JSON.stringify(createAppStore().state))
 
 export async function startApp(options: StartOptions) {
-  const placeholders = placeholdersFor(options.pagesToCome ?? [])
   resetRefreshState()
   store.replaceState(initialState())
   const service = buildApp({ testMode: true })
@@ -206,7 +189,7 @@ export async function startApp(options: StartOptions) {
 
   const toasts = watchToasts()
   failOnMissingPages()
-  resetKitForTests({ ...KIT_CONFIG, loaders: { ...(await loadedPages()), ...placeholders } })
+  resetKitForTests({ ...KIT_CONFIG, loaders: await loadedPages() })
   setInstalledVersion(settings.versionName, settings.versionCode)
   const wrapper: VueWrapper = mount(App, {
     attachTo: document.body,
