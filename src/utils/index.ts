@@ -153,3 +153,13 @@ export function generateUniqueId(prefix?: string): string {
   const uuid = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
   return (prefix || '') + uuid
 }
+
+/** A query value decoded once; one that is not validly encoded stays as written. */
+export function queryText(raw: string | undefined): string {
+  if (raw === undefined) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}

@@ -1,5 +1,4 @@
-// Paged lists: how many pages a total makes, one page asked and applied, and the text a
-// query value carries.
+// Paged lists: how many pages a total makes, and one page asked and applied.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
 import type { Latest, Settled } from './calls'
@@ -8,16 +7,6 @@ import type { Latest, Settled } from './calls'
 export function pageCount(total: unknown, size: number): number {
   const n = Number(total)
   return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0
-}
-
-/** A query value decoded once; one that is not validly encoded stays as written. */
-export function queryText(raw: string | undefined): string {
-  if (raw === undefined) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
 }
 
 /** What a paged list page keeps: the records, the page it shows, how many there are, its state. */

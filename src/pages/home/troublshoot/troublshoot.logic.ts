@@ -1,5 +1,6 @@
 // The fault report's hand-over from the account chooser to the form, and the report it sends.
 import type { BoundAccount, FaultReport } from '@/api/types'
+import { queryText } from '@/utils'
 
 export interface ChosenAccount {
   id: string
@@ -15,18 +16,9 @@ export function describeQuery(account: Pick<BoundAccount, 'id' | 'userNo' | 'use
   return KEYS.map((k) => `${k}=${encodeURIComponent(String(account[k] ?? ''))}`).join('&')
 }
 
-function decodeOnce(value: string | undefined): string {
-  if (value === undefined) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The account as the form reads it from its query (decoded once). */
 export function chosenAccount(query: Record<string, string | undefined>): ChosenAccount {
-  return { id: decodeOnce(query.id), userNo: decodeOnce(query.userNo), userName: decodeOnce(query.userName), address: decodeOnce(query.address) }
+  return { id: queryText(query.id), userNo: queryText(query.userNo), userName: queryText(query.userName), address: queryText(query.address) }
 }
 
 /** The report as `fatalApply` sends it. */

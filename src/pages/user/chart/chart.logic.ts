@@ -4,6 +4,7 @@ import { getStorageSync } from '@/kit'
 import type { PageQuery } from '@/kit'
 import type { UsageDay } from '@/api/types'
 import { getDayFromMonthAndYear, getLastMonthFirstDay, getToday } from '@/utils/user'
+import { queryText } from '@/utils'
 
 export const NO_ACCOUNT_NAME = '请选择用电户号'
 export const CATEGORIES = ['总', '峰', '平', '谷'] as const
@@ -24,20 +25,11 @@ export interface UsageOpening {
   endTime: string
 }
 
-function decoded(text: string | undefined): string {
-  if (!text) return ''
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** From a bill: that month's first to last day; otherwise last month's first day to today. */
 export function usageOpening(query: PageQuery): UsageOpening {
   if (query.userNo) {
     const [startTime, endTime] = getDayFromMonthAndYear(query.year, query.month)
-    return { userNo: decoded(query.userNo), userName: decoded(query.userName), startTime, endTime }
+    return { userNo: queryText(query.userNo), userName: queryText(query.userName), startTime, endTime }
   }
   return {
     userNo: String(getStorageSync('currentUserNo') || ''),

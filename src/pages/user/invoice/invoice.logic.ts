@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import type { InvoiceBuyerInfo, InvoiceIssueRequest, InvoiceRecord, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
 import { queryMonth, type MonthRange } from '@/pages/user/paymentRecords/paymentRecords.logic'
+import { queryText } from '@/utils'
 
 export const ISSUE_PAGE = '/pages/user/invoice/issue'
 export const DETAIL_PAGE = '/pages/user/invoice/detail'
@@ -80,19 +81,11 @@ export function rowAction(row: InvoiceRecord, status: InvoiceStatus): RowAction 
   }
 }
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** A row handed over in a query value: percent-encoded JSON text; null when there is none or it is unreadable. */
 export function rowFromQuery(text: string | undefined): InvoiceRecord | null {
   if (!text) return null
   try {
-    const row = JSON.parse(decoded(text))
+    const row = JSON.parse(queryText(text))
     return row && typeof row === 'object' && !Array.isArray(row) ? (row as InvoiceRecord) : null
   } catch {
     return null
@@ -100,7 +93,7 @@ export function rowFromQuery(text: string | undefined): InvoiceRecord | null {
 }
 
 /** The invoice address from the detail page's query. */
-export const shareUrlFromQuery = (text: string | undefined) => (text ? decoded(text) : '')
+export const shareUrlFromQuery = (text: string | undefined) => (text ? queryText(text) : '')
 
 // --- issue form ---------------------------------------------------------------
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { pageCount, queryText } from '@/utils/paging'
+import { pageCount } from '@/utils/paging'
+import { queryText } from '@/utils'
 import { listRequest } from './guideMore.logic'
 import { categoryListUrl } from '@/pages/home/disclosure/disclosure.logic'
 

@@ -1,6 +1,7 @@
 // The intro page's rules: picture and first button by business key, which customers to
 // list, and the user type the wizard gets.
 import type { CustomerRecord } from '@/api/types'
+import { queryText } from '@/utils'
 
 export const PICTURE_DIR = './static/images/home/personal/'
 export const DEFAULT_BUTTON = '法人/产权人办理'
@@ -79,12 +80,3 @@ export function wizardUrl(shortName: string, customer: CustomerRecord | null): s
   return url
 }
 
-/** A query value decoded once; a stray "%" leaves it as it came. */
-export function decoded(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
