@@ -225,13 +225,17 @@ export async function startApp(options: StartOptions) {
     const all = Array.from(document.body.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.textContent?.trim() === target && !isHidden(el))
     const innermost = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
-    if (!innermost.length) throw new Error(`nothing shows "${target}"`)
+    if (!innermost.length) {
+      // Say where the test stood, so a failure on a loaded machine can be read from its log.
+      const shown = (document.body.textContent ?? '').replace(/\s+/g, ' ').slice(0, 300)
+      throw new Error(`nothing shows "${target}" on ${getCurrentPages().at(-1)?.route ?? 'no page'}: ${shown}`)
+    }
     return innermost[innermost.length - 1]
   }
 
   /** `find`, given a few seconds: a page file loads lazily, and a loaded machine is slow. */
   async function findSoon(target: string): Promise<HTMLElement> {
-    const giveUp = performance.now() + 5000
+    const giveUp = performance.now() + 10000
     for (;;) {
       try {
         return find(target)

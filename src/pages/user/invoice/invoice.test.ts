@@ -272,7 +272,8 @@ describe('invoice detail of a given address', () => {
 
   async function openDetail(shareUrl: string, platform: 'android' | 'ios' | 'other') {
     app = await startApp({ route: 'pages/user/user', signedIn: DEMO.phone, native: { platform } })
-    await navigateTo({ url: (rowAction(issued(shareUrl), 1) as { open: string }).open })
+    const opened = await navigateTo({ url: (rowAction(issued(shareUrl), 1) as { open: string }).open })
+    expect(opened.errMsg).toBe('navigateTo:ok')
     await app.settle()
   }
 
