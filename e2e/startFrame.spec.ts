@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pageVisible } from './helpers'
 
-// The document draws the start page's first frame before the app's scripts run; the
-// scripts are held back here so that frame can be looked at on its own.
+// The document draws the first frame of the start page and of the home tab before the
+// app's scripts run; the scripts are held back here so a frame can be looked at on its own.
 async function holdApp(page: Page): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
@@ -29,15 +29,34 @@ test.describe('first frame from the document', () => {
     await expect(page.getByRole('button', { name: '3s' })).toBeVisible()
   })
 
+  test("should draw the home tab's tiles and tab bar before the app runs, and the real home tab replaces them", async ({ page }) => {
+    const release = await holdApp(page)
+    await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+    const frame = page.locator('.home-frame')
+    await expect(frame).toBeVisible()
+    await expect(page.locator('.start-frame')).toBeHidden()
+    for (const text of ['交电费', '电费账单', '用电分析', '在线办电', '新闻资讯', '示范供电区', '首页', '我的']) {
+      await expect(frame.getByText(text, { exact: true })).toBeVisible()
+    }
+    await page.screenshot({ path: 'test-results/home-frame.png' })
+
+    release()
+    await pageVisible(page, 'pages/home/home')
+    await expect(frame).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '交电费' })).toBeVisible()
+  })
+
   for (const { name, hash, id } of [
-    { name: 'the home tab', hash: '#/pages/home/home', id: 'pages/home/home' },
+    { name: 'the other tab', hash: '#/pages/user/user', id: 'pages/user/user' },
     { name: 'a page above the tabs', hash: '#/static/commonText/useAgreement/useAgreement', id: 'static/commonText/useAgreement/useAgreement' },
   ]) {
-    test(`should show no start page picture when the address opens ${name}`, async ({ page }) => {
+    test(`should show no first frame when the address opens ${name}`, async ({ page }) => {
       const release = await holdApp(page)
       await page.goto('/' + hash, { waitUntil: 'domcontentloaded' })
-      await expect(page.locator('.start-frame')).toHaveCount(1)
-      await expect(page.locator('.start-frame')).toBeHidden()
+      for (const frame of ['.start-frame', '.home-frame']) {
+        await expect(page.locator(frame)).toHaveCount(1)
+        await expect(page.locator(frame)).toBeHidden()
+      }
       release()
       await pageVisible(page, id)
     })

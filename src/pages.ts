@@ -1,6 +1,7 @@
 // The page table: every route in order with its title, window settings and flags,
 // the tab bar, and the loaders that map a route to its page file.
-import type { KitConfig, PageLoader, PageRoute, TabBar, TitleButton, WindowStyle } from '@/kit'
+import type { KitConfig, PageLoader, PageRoute, TitleButton, WindowStyle } from '@/kit'
+import { SAFE_AREA_BOTTOM_COLOR, TAB_BAR } from './tabBar'
 
 export const ENTRY_PAGE = 'pages/home/startPage/startPage'
 
@@ -108,17 +109,7 @@ export const PAGES: readonly PageRoute[] = [
   route('pages/home/transferPowerCode/transferPowerCodeList', '近期查询记录', { pullDownRefresh: true }),
 ]
 
-export const TAB_BAR: TabBar = {
-  color: '#333333',
-  selectedColor: '#006ED7',
-  borderColor: 'rgba(0,0,0,0.4)',
-  backgroundColor: '#FFFFFF',
-  height: '50px',
-  list: [
-    { pagePath: 'pages/home/home', text: '首页', iconPath: './static/tabbar/shouye.png', selectedIconPath: './static/tabbar/clickshouye.png' },
-    { pagePath: 'pages/user/user', text: '我的', iconPath: './static/tabbar/wode.png', selectedIconPath: './static/tabbar/clickwode.png' },
-  ],
-}
+export { TAB_BAR }
 
 // A route "X" is the file src/X.vue, loaded lazily; a route without a file has no page yet.
 const files = import.meta.glob<{ default: unknown }>([
@@ -140,5 +131,5 @@ export const KIT_CONFIG: KitConfig = {
   pages: PAGES,
   tabBar: TAB_BAR,
   loaders: loadersFor(PAGES),
-  safeAreaBottomColor: '#F5F6F9',
+  safeAreaBottomColor: SAFE_AREA_BOTTOM_COLOR,
 }

@@ -1,7 +1,7 @@
-// Runs before the app's scripts. The start page's first frame in the document is shown
-// only when the address opens the start page (no route, or the start page's own); the
-// app's scripts (named by the build in data-modules) then run once that frame is drawn,
-// and at once on any other address.
+// Runs before the app's scripts. A first frame in the document is shown only when the
+// address opens its page (the start page: no route, or its own; the home tab); the app's
+// scripts (named by the build in data-modules) then run once that frame is drawn, and at
+// once on any other address.
 ;(function () {
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
   var modules = (document.currentScript.getAttribute('data-modules') || '').split(' ').filter(Boolean)
@@ -17,8 +17,10 @@
       document.head.appendChild(script)
     })
   }
-  if (route === '' || route === 'pages/home/startPage/startPage') {
-    document.documentElement.classList.add('start-frame-on')
+  var frame = route === '' || route === 'pages/home/startPage/startPage' ? 'start-frame-on'
+    : route === 'pages/home/home' ? 'home-frame-on' : ''
+  if (frame) {
+    document.documentElement.classList.add(frame)
     // After the next frame is drawn; a hidden tab draws no frames, so a timer backs it up.
     requestAnimationFrame(function () { setTimeout(load, 0) })
     setTimeout(load, 200)

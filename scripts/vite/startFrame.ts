@@ -1,21 +1,29 @@
-// The app's document draws the start page's first frame itself (index.html). For the
-// browser to draw it before the app's scripts run, the scripts are fetched as module
-// preloads while the document is read, and the start-frame script runs them once that
-// frame is on screen; on any other address it runs them at once. The app's start-up is
+// The app's document draws the first frame of the start page and of the home tab itself
+// (index.html; the home tab's is made from its tile data, homeFrame.ts). For the browser
+// to draw it before the app's scripts run, the scripts are fetched as module preloads
+// while the document is read, and the start-frame script runs them once that frame is on
+// screen; on any other address it runs them at once. The app's start-up is
 // the same, in the same order; only its beginning waits for the first frame.
 import type { Plugin } from 'vite'
+import { homeFrameHtml } from './homeFrame.ts'
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g
 const START_FRAME = '<script defer src="./static/startFrame.js"></script>'
+const HOME_FRAME = '<!--home-frame-->'
 
 export function startFrame(): Plugin {
+  let areaName = ''
   return {
     name: 'start-frame',
     apply: 'build',
+    configResolved(config) {
+      areaName = String(config.env.VITE_SERVICE_AREA_NAME ?? '')
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         if (!html.includes(START_FRAME)) return html
+        html = html.replace(HOME_FRAME, homeFrameHtml(areaName))
         const modules: string[] = []
         const preloads = html.replace(MODULE_SCRIPT, (_, src: string) => {
           modules.push(src)

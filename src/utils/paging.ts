@@ -16,7 +16,7 @@ export interface PagedList<T> {
   totalPages: number
   /** A page is being asked; the list asks nothing more meanwhile. */
   loading: boolean
-  /** A page ended without records: the list asks again only when tapped. */
+  /** A page ended without records (the first one as well): the list asks again only when tapped. */
   failed: boolean
   latest: Latest
 }
@@ -32,9 +32,10 @@ export async function loadPage<T>(holder: PagedList<T>, page: number, size: numb
   holder.loading = false
   const records = recordsOf<T>(outcome, field)
   if (!records) {
-    holder.failed = holder.list.length > 0
+    holder.failed = true
     return
   }
+  holder.failed = false
   holder.currentPage = page
   holder.list = page === 1 ? records : [...holder.list, ...records]
   holder.totalPages = pageCount((outcome.reply!.data as RecordPage<T>).total, size)

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { navigateTo } from '@/kit'
+import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { pathKey } from '../../service/protocol'
+
+let app: AppHarness
+beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
+afterEach(async () => {
+  await app?.close()
+  vi.restoreAllMocks()
+})
+
+// Lists, and the work orders below their tabs: a list whose first page fails has nothing to scroll to its bottom: it must say so and
+// ask again when tapped, not claim there is no data.
+test.each([
+  { name: 'outage notices', url: '/pages/home/outageNotice/outageNotice', path: 'handContent/stop/notice/page', row: '.outage-card', signedIn: undefined },
+  { name: 'guides', url: '/components/home/guide/guideMore/guideMore?id=3&title=%E5%8A%9E%E4%BA%8B%E6%8C%87%E5%8D%97', path: 'handContent/page', row: '.more-row', signedIn: undefined },
+  { name: 'work orders', url: '/pages/user/service/service?type=form', path: 'userHand/getWorkOrderList', row: '.order-card, .orders-list > *', signedIn: DEMO.phone },
+  { name: 'a message group', url: '/pages/message/electricPower/electricPower?index=%E8%8E%B7%E5%BE%97%E7%94%B5%E5%8A%9B', path: 'userHand/message/page', row: '.msg-card', signedIn: DEMO.phone },
+])('should offer to load $name again after a failed first page, and ask once per tap', async ({ url, path, row, signedIn }) => {
+  app = await startApp({ route: 'pages/home/home', signedIn })
+  app.service.state.forces.set(pathKey(path), { status: 500, times: 1 })
+  const before = app.sent(path).length
+  const asked = () => app.sent(path).slice(before)
+  await navigateTo({ url })
+  await app.settle()
+  expect(asked()).toHaveLength(1)
+  expect(app.has('加载失败')).toBe(true)
+  expect(app.has('暂无数据')).toBe(false)
+
+  // Two taps, a frame apart: the second lands on a button that shows its call is out.
+  app.find('.load-failed-retry').click()
+  await nextTick()
+  app.find('.load-failed-retry').click()
+  await app.settle()
+  expect(asked().map((r) => String(r.fields.current))).toEqual(['1', '1'])
+  expect(document.querySelectorAll(row).length).toBeGreaterThan(0)
+  expect(app.has('加载失败')).toBe(false)
+})
