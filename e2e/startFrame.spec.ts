@@ -16,11 +16,16 @@ async function holdApp(page: Page): Promise<() => void> {
 test.describe('first frame from the document', () => {
   test('should show the start page picture before the app runs, and the real start page replaces it', async ({ page }) => {
     const release = await holdApp(page)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await page.goto('/', { waitUntil: 'domcontentloaded' })
     const frame = page.locator('.start-frame')
     await expect(frame).toBeVisible()
     await expect(frame.locator('.start-bubble')).toHaveText('3s')
     await expect(frame).toContainText('服务热线 95598')
+    // The home tab's frame is in the same document, hidden: its pictures are not asked for.
+    await expect(frame.locator('.start-logo')).toHaveJSProperty('complete', true)
+    expect(asked.filter((p) => p.includes('/static/images/home/'))).toEqual([])
     await page.screenshot({ path: 'test-results/start-frame.png' })
 
     release()

@@ -11,6 +11,7 @@
 //  7. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
 //  7b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
+// `npm run bench -- first-screen` runs the first section alone.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { existsSync } from 'node:fs'
@@ -30,6 +31,7 @@ import { benchContractStep } from './bench/applications'
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
 const bareDir = join(tmpdir(), 'bench-bare')
+const firstScreenOnly = process.argv[2] === 'first-screen'
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -51,6 +53,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
     printFirstScreen(await firstScreen(browser, app.url, bare.url))
+    if (firstScreenOnly) return
     const lists = join(root, 'scripts/bench/lists.ts')
     if (existsSync(lists)) await (await import(lists)).lists(browser, app.app, app.url)
     await repeatVisit(browser, appDir)
@@ -71,6 +74,7 @@ async function main() {
     await app.app.close()
     await bare.app.close()
   }
+  if (firstScreenOnly) return
 
   console.log('work-order list')
   await benchWorkOrderList({ appDir, executablePath: chromiumPath() })
