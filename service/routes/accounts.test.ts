@@ -88,17 +88,20 @@ describe('an account bound to another user', () => {
 })
 
 describe('look-up limit', () => {
-  test('should answer 30 look-ups a minute per user and refuse the next until the minute is over', async () => {
+  // Number checks tell whether a number exists, so they draw on the same budget.
+  test('should answer 30 look-ups and number checks a minute per user and refuse the next until the minute is over', async () => {
     let clock = Date.UTC(2025, 0, 15, 8)
     const timed = buildApp({ testMode: true, now: () => clock })
     try {
       const [a, b] = [(await signIn(timed, DEMO.phone)).accessToken!, (await signIn(timed, DEMO.singlePhone)).accessToken!]
       const lookUp = (token: string, i: number) =>
-        call(timed, 'userHand/expand/userInfoByUserNo', { token, method: 'GET', fields: i % 2 ? { userNo: DEMO_BILLS.unbound[i % 5] } : { userName: '欧阳晓' } })
+        (i % 3 === 2
+          ? call(timed, 'userHand/checkUserNo', { token, method: 'GET', fields: { userNo: DEMO_BILLS.unbound[i % 5] } })
+          : call(timed, 'userHand/expand/userInfoByUserNo', { token, method: 'GET', fields: i % 2 ? { userNo: DEMO_BILLS.unbound[i % 5] } : { userName: '欧阳晓' } }))
           .then((r) => r.body)
       for (let i = 0; i < 30; i++) expect((await lookUp(a, i)).code).toBe(1000)
       clock += 59_999
-      expect(await lookUp(a, 30)).toEqual({ code: 1004, message: '查询过于频繁，请稍后再试' })
+      expect(await lookUp(a, 32)).toEqual({ code: 1004, message: '查询过于频繁，请稍后再试' })
       expect((await lookUp(b, 0)).code).toBe(1000)
       clock += 1
       expect((await lookUp(a, 31)).code).toBe(1000)
