@@ -1,7 +1,7 @@
 // Paged lists: how many pages a total makes, and one page asked and applied.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
-import type { Latest, Settled } from './calls'
+import { createLatest, type Latest, type Settled } from './calls'
 
 /** 0 for no records, else the total over the page size, rounded up. */
 export function pageCount(total: unknown, size: number): number {
@@ -19,6 +19,11 @@ export interface PagedList<T> {
   /** A page ended without records (the first one as well): the list asks again only when tapped. */
   failed: boolean
   latest: Latest
+}
+
+/** A list before its first page: loading it, with pages to come until a reply says how many. */
+export function pagedListState<T>(): PagedList<T> {
+  return { list: [], currentPage: 1, totalPages: 10, loading: true, failed: false, latest: createLatest() }
 }
 
 /**
