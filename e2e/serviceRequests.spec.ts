@@ -61,7 +61,7 @@ test('a user reports a fault with two pictures, then sends a complaint that show
   await complaint.getByRole('button', { name: '提交信息' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
 
-  await page.locator('[data-page-id="pages/user/suggestions/suggestions"] .kit-titlebar-button').click()
+  await page.locator('[data-page-id="pages/user/suggestions/suggestions"]').getByRole('button', { name: '提交记录' }).click()
   await pageVisible(page, 'pages/user/suggestions/gotoRecord/gotoRecord')
   const records = within(page, 'pages/user/suggestions/gotoRecord/gotoRecord')
   await expect(records.locator('.rc-item')).toHaveCount(1)

@@ -19,8 +19,8 @@ const DEFAULT_STYLE: WindowStyle = {
 }
 
 const ICON_FONT = '/static/iconfont/iconfont.ttf'
-const SHARE_BUTTON: TitleButton = { text: '\ued2e', fontSrc: ICON_FONT, fontSize: '22px', float: 'right' }
-const RECORDS_BUTTON: TitleButton = { text: '\ue646', fontSrc: ICON_FONT, fontSize: '30px', float: 'right' }
+const SHARE_BUTTON: TitleButton = { text: '\ued2e', label: '分享', fontSrc: ICON_FONT, fontSize: '22px', float: 'right' }
+const RECORDS_BUTTON: TitleButton = { text: '\ue646', label: '提交记录', fontSrc: ICON_FONT, fontSize: '30px', float: 'right' }
 
 /** Own header: no title bar; the page draws its own, under white status-bar text. */
 const OWN_HEADER: Partial<WindowStyle> = { titleBar: false, statusBarText: 'white' }

@@ -30,7 +30,11 @@ beforeEach(async () => {
   events = []
   resetKitForTests({
     pages: [
-      r('a', { buttons: [{ text: '\ued2e', fontSrc: '/static/iconfont/iconfont.ttf', fontSize: '22px' }] }),
+      r('a', { buttons: [
+        { text: '\ued2e', fontSrc: '/static/iconfont/iconfont.ttf', fontSize: '22px' },
+        { text: '\ue646', label: '提交记录', fontSrc: '/static/iconfont/iconfont.ttf' },
+        { text: '完成' },
+      ] }),
       r('own', { titleBar: false }),
       r('refresh', { pullDownRefresh: true }),
       r('plainRefresh', { pullDownRefresh: true }),
@@ -61,8 +65,16 @@ describe('page frame', () => {
   test('should pass a title-button tap to the page with its index', async () => {
     await reLaunch('/a')
     await settle()
-    await wrapper.find('.kit-titlebar-button').trigger('click')
-    expect(events).toEqual(['tap:0'])
+    const buttons = wrapper.findAll('.kit-titlebar-button')
+    await buttons[0].trigger('click')
+    await buttons[2].trigger('click')
+    expect(events).toEqual(['tap:0', 'tap:2'])
+  })
+
+  test('should name each title button aloud: its label, its plain text, else its place', async () => {
+    await reLaunch('/a')
+    await settle()
+    expect(wrapper.findAll('.kit-titlebar-button').map((b) => b.attributes('aria-label'))).toEqual(['按钮1', '提交记录', '完成'])
   })
 
   test('should offer a back arrow only above the first page', async () => {

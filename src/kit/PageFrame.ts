@@ -24,7 +24,7 @@ function titleButton(page: LivePage, b: TitleButton, index: number) {
   return h('button', {
     class: 'kit-titlebar-button',
     type: 'button',
-    'aria-label': 'title button ' + index,
+    'aria-label': b.label ?? (b.fontSrc ? `按钮${index + 1}` : b.text),
     style: {
       fontFamily: b.fontSrc ? `"${iconFont(b.fontSrc)}"` : undefined,
       fontSize: b.fontSize,

@@ -4,6 +4,8 @@ import type { Component } from 'vue'
 export interface TitleButton {
   /** A glyph of the icon font, or plain text. */
   text: string
+  /** What the button is called aloud; a glyph says nothing by itself. */
+  label?: string
   fontSrc?: string
   fontSize?: string
   color?: string
