@@ -11,11 +11,14 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-// Lists, and the work orders below their tabs: a list whose first page fails has nothing to scroll to its bottom: it must say so and
+// Lists (paged or in one reply), and the work orders below their tabs: a list whose first page fails has nothing to scroll to its bottom: it must say so and
 // ask again when tapped, not claim there is no data.
 test.each([
   { name: 'outage notices', url: '/pages/home/outageNotice/outageNotice', path: 'handContent/stop/notice/page', row: '.outage-card', signedIn: undefined },
   { name: 'guides', url: '/components/home/guide/guideMore/guideMore?id=3&title=%E5%8A%9E%E4%BA%8B%E6%8C%87%E5%8D%97', path: 'handContent/page', row: '.more-row', signedIn: undefined },
+  { name: 'disclosure categories', url: '/pages/home/disclosure/disclosure', path: 'handContent/contentType/pageQuery', row: '.disclosure-row', signedIn: undefined },
+  { name: 'service points', url: '/pages/home/servicePoint/servicePoint', path: 'handContent/network/page', row: '.points-row', signedIn: undefined },
+  { name: 'knowledge', url: '/components/home/guide/knowledge/knowledge', path: 'handContent/page', row: '.knowledge-row', signedIn: undefined },
   { name: 'work orders', url: '/pages/user/service/service?type=form', path: 'userHand/getWorkOrderList', row: '.order-card, .orders-list > *', signedIn: DEMO.phone },
   { name: 'a message group', url: '/pages/message/electricPower/electricPower?index=%E8%8E%B7%E5%BE%97%E7%94%B5%E5%8A%9B', path: 'userHand/message/page', row: '.msg-card', signedIn: DEMO.phone },
 ])('should offer to load $name again after a failed first page, and ask once per tap', async ({ url, path, row, signedIn }) => {
@@ -34,7 +37,8 @@ test.each([
   await nextTick()
   app.find('.load-failed-retry').click()
   await app.settle()
-  expect(asked().map((r) => String(r.fields.current))).toEqual(['1', '1'])
+  expect(asked()).toHaveLength(2)
+  expect(asked()[1].fields).toEqual(asked()[0].fields)
   expect(document.querySelectorAll(row).length).toBeGreaterThan(0)
   expect(app.has('加载失败')).toBe(false)
 })

@@ -95,9 +95,10 @@ describe('information disclosure', () => {
     expect(app.page()).toBe('pages/home/disclosure/disclosure')
   })
 
-  test('should show "暂无数据" and stay usable when the categories fail', async () => {
+  test('should say the categories failed and stay usable', async () => {
     await open('/pages/home/disclosure/disclosure', (s) => { s.state.forces.set(pathKey('handContent/contentType/pageQuery'), { status: 500 }) })
-    expect(app.has('暂无数据')).toBe(true)
+    expect(app.has('加载失败')).toBe(true)
+    expect(app.has('暂无数据')).toBe(false)
     pressBackKey()
     await app.settle()
     expect(app.page()).toBe('pages/home/home')
