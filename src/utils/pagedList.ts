@@ -2,6 +2,7 @@
 // featured list. The page number moves on only with a reply that carries entries, so a
 // refused or lost page is asked again; its state never stays at "loading" once the
 // call has ended, however it ended; a reply to a list that was reset meanwhile is dropped.
+// Its replies carry no total, so an empty page ends it. Lists with a total: paging.ts.
 import { createLatest } from './calls'
 
 export type PageState = 'more' | 'loading' | 'noMore'

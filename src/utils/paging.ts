@@ -1,4 +1,6 @@
-// Paged lists: how many pages a total makes, and one page asked and applied.
+// Paged lists whose replies carry a total (content, outages, messages), held in the
+// page's own data and drawn by components/PagedList.vue: how many pages a total makes,
+// and one page asked and applied. Lists whose replies carry no total: pagedList.ts.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
 import { createLatest, type Latest, type Settled } from './calls'
@@ -10,7 +12,7 @@ export function pageCount(total: unknown, size: number): number {
 }
 
 /** What a paged list page keeps: the records, the page it shows, how many there are, its state. */
-export interface PagedList<T> {
+export interface PageHolder<T> {
   list: T[]
   currentPage: number
   totalPages: number
@@ -22,7 +24,7 @@ export interface PagedList<T> {
 }
 
 /** A list before its first page: loading it, with pages to come until a reply says how many. */
-export function pagedListState<T>(): PagedList<T> {
+export function pagedListState<T>(): PageHolder<T> {
   return { list: [], currentPage: 1, totalPages: 10, loading: true, failed: false, latest: createLatest() }
 }
 
@@ -30,7 +32,7 @@ export function pagedListState<T>(): PagedList<T> {
  * Asks one page: its records replace the list (page 1) or are appended. Only the latest
  * request's reply counts; a refused or lost page leaves the list as it was.
  */
-export async function loadPage<T>(holder: PagedList<T>, page: number, size: number, call: () => Promise<ServiceReply>, field: RecordsField = 'records'): Promise<void> {
+export async function loadPage<T>(holder: PageHolder<T>, page: number, size: number, call: () => Promise<ServiceReply>, field: RecordsField = 'records'): Promise<void> {
   holder.loading = true
   const outcome = await holder.latest.run(call)
   if (!outcome) return
@@ -47,7 +49,7 @@ export async function loadPage<T>(holder: PagedList<T>, page: number, size: numb
 }
 
 /** The list's bottom was reached: the next page, while there is one. */
-export function reachedBottom<T>(holder: PagedList<T>, ask: (page: number) => void): void {
+export function reachedBottom<T>(holder: PageHolder<T>, ask: (page: number) => void): void {
   if (holder.currentPage >= holder.totalPages) holder.loading = false
   else ask(holder.currentPage + 1)
 }
