@@ -120,9 +120,11 @@ describe('fault report form', () => {
     let release = () => {}
     await openForm((s) => { release = holdFirst(s, 'faultApply') })
     await fillAll(await askCode())
-    await app.tap('提交信息')
-    // The first tap is out: a second one sends nothing.
-    await app.tap('.ds-foot button')
+    // The first tap is out (held by the service): a second one sends nothing.
+    app.find('提交信息').click()
+    await vi.waitFor(() => expect(app.sent('faultApply')).toHaveLength(1))
+    app.find('.ds-foot button').click()
+    await new Promise((r) => setTimeout(r, 200))
     expect(app.sent('faultApply')).toHaveLength(1)
     release()
     await app.settle()

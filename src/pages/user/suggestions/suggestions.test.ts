@@ -64,8 +64,11 @@ describe('complaint form', () => {
     await pictures(3)
     phoneInput().value = '13600000000'
     phoneInput().dispatchEvent(new Event('input', { bubbles: true }))
-    await app.tap('提交信息')
-    await app.tap('.sg-foot button')
+    // The first tap is out (held by the service): a second one sends nothing.
+    app.find('提交信息').click()
+    await vi.waitFor(() => expect(app.sent('complaint/save')).toHaveLength(1))
+    app.find('.sg-foot button').click()
+    await new Promise((r) => setTimeout(r, 200))
     expect(app.sent('complaint/save')).toHaveLength(1)
     release()
     await app.settle()
