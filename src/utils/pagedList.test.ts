@@ -59,4 +59,22 @@ describe('paged list', () => {
     expect(asked).toEqual([1, 1])
     expect(list.items).toEqual([7])
   })
+
+  test.each([
+    { total: 3, asked: [1], state: 'noMore' },
+    { total: 6, asked: [1, 2], state: 'noMore' },
+    { total: 7, asked: [1, 2], state: 'more' },
+    { total: 0, asked: [1], state: 'noMore' },
+  ])('should end the list at the last page a total of $total in pages of 3 makes', async ({ total, asked, state }) => {
+    const pages: number[] = []
+    const list = createPagedList<number>({
+      fetch: (page) => (pages.push(page), Promise.resolve({ records: total ? [1, 2, 3] : [], total })),
+      entries: (reply) => (reply as { records: number[] }).records,
+      pages: (reply) => Math.ceil((reply as { total: number }).total / 3),
+    })
+    await list.next()
+    if (list.state === 'more') await list.next()
+    expect(pages).toEqual(asked)
+    expect(list.state).toBe(state)
+  })
 })

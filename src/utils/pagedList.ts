@@ -1,8 +1,9 @@
 // A list asked for page by page and appended: the pickers, the bound accounts, the
-// featured list. The page number moves on only with a reply that carries entries, so a
+// featured list, and the content, outage and message lists (with paging.ts's source). The page number moves on only with a reply that carries entries, so a
 // refused or lost page is asked again; its state never stays at "loading" once the
 // call has ended, however it ended; a reply to a list that was reset meanwhile is dropped.
-// Its replies carry no total, so an empty page ends it. Lists with a total: paging.ts.
+// A reply that tells how many pages there are (a total) ends the list at the last of
+// them; an empty page ends it in any case. components/PagedList.vue draws one.
 import { createLatest } from './calls'
 
 export type PageState = 'more' | 'loading' | 'noMore'
@@ -20,6 +21,8 @@ export interface PagedListSource<T> {
   fetch(page: number): Promise<unknown>
   /** The entries of a reply, or null when the reply is a refusal (nothing changes). */
   entries(reply: unknown): T[] | null
+  /** How many pages there are, for replies that say so. */
+  pages?(reply: unknown): number
 }
 
 export class PagedList<T> {
@@ -29,6 +32,8 @@ export class PagedList<T> {
   state: PageState = 'more'
   /** Some ask has ended since the last reset: an empty list may now say so. */
   answered = false
+  /** The last ask ended without entries (refused, or no reply): the list asks again when tapped. */
+  failed = false
   private readonly latest = createLatest()
 
   constructor(private readonly source: PagedListSource<T>) {}
@@ -40,6 +45,7 @@ export class PagedList<T> {
     this.page = 0
     this.state = 'more'
     this.answered = false
+    this.failed = false
   }
 
   /** Asks for the page after the last one answered; one ask at a time. */
@@ -54,13 +60,16 @@ export class PagedList<T> {
     const entries = outcome.ok ? this.source.entries(outcome.reply) : null
     if (!entries) {
       this.state = before
+      this.failed = true
       return { kind: outcome.ok ? 'refused' : 'failed' }
     }
+    this.failed = false
     if (entries.length) {
       this.items = [...this.items, ...entries]
       this.page = page
     }
-    this.state = entries.length ? 'more' : 'noMore'
+    const last = entries.length === 0 || (this.source.pages !== undefined && page >= this.source.pages(outcome.reply))
+    this.state = last ? 'noMore' : 'more'
     return { kind: 'entries', entries: entries.length }
   }
 
@@ -70,6 +79,9 @@ export class PagedList<T> {
     return this.next()
   }
 }
+
+/** What a drawn list uses of a paged list (a reactive copy of the class loses its private fields' types). */
+export type PagedListView = Pick<PagedList<unknown>, 'items' | 'state' | 'failed' | 'next'>
 
 export function createPagedList<T>(source: PagedListSource<T>): PagedList<T> {
   return new PagedList(source)

@@ -1,57 +1,14 @@
-// Paged lists whose replies carry a total (content, outages, messages), held in the
-// page's own data and drawn by components/PagedList.vue: how many pages a total makes,
-// and one page asked and applied. Lists whose replies carry no total: pagedList.ts.
+// Paged lists whose replies carry their records and a `total`: how many pages a total
+// makes, the records of a reply, and the source a paged list (pagedList.ts) asks.
 import type { RecordPage, ServiceReply } from '@/api/types'
 import { isSuccess } from '@/utils/request'
-import { createLatest, type Latest, type Settled } from './calls'
+import type { Settled } from './calls'
+import type { PagedListSource } from './pagedList'
 
 /** 0 for no records, else the total over the page size, rounded up. */
 export function pageCount(total: unknown, size: number): number {
   const n = Number(total)
   return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0
-}
-
-/** What a paged list page keeps: the records, the page it shows, how many there are, its state. */
-export interface PageHolder<T> {
-  list: T[]
-  currentPage: number
-  totalPages: number
-  /** A page is being asked; the list asks nothing more meanwhile. */
-  loading: boolean
-  /** A page ended without records (the first one as well): the list asks again only when tapped. */
-  failed: boolean
-  latest: Latest
-}
-
-/** A list before its first page: loading it, with pages to come until a reply says how many. */
-export function pagedListState<T>(): PageHolder<T> {
-  return { list: [], currentPage: 1, totalPages: 10, loading: true, failed: false, latest: createLatest() }
-}
-
-/**
- * Asks one page: its records replace the list (page 1) or are appended. Only the latest
- * request's reply counts; a refused or lost page leaves the list as it was.
- */
-export async function loadPage<T>(holder: PageHolder<T>, page: number, size: number, call: () => Promise<ServiceReply>, field: RecordsField = 'records'): Promise<void> {
-  holder.loading = true
-  const outcome = await holder.latest.run(call)
-  if (!outcome) return
-  holder.loading = false
-  const records = recordsOf<T>(outcome, field)
-  if (!records) {
-    holder.failed = true
-    return
-  }
-  holder.failed = false
-  holder.currentPage = page
-  holder.list = page === 1 ? records : [...holder.list, ...records]
-  holder.totalPages = pageCount((outcome.reply!.data as RecordPage<T>).total, size)
-}
-
-/** The list's bottom was reached: the next page, while there is one. */
-export function reachedBottom<T>(holder: PageHolder<T>, ask: (page: number) => void): void {
-  if (holder.currentPage >= holder.totalPages) holder.loading = false
-  else ask(holder.currentPage + 1)
 }
 
 /** Where a list reply keeps its records: `records` as a rule, `list` for work orders and messages. */
@@ -62,4 +19,13 @@ export function recordsOf<T>(outcome: Settled<ServiceReply> | undefined, field: 
   const data = outcome?.ok && isSuccess(outcome.reply) ? (outcome.reply.data as Record<RecordsField, unknown> | null) : undefined
   const records = data?.[field]
   return Array.isArray(records) ? records : undefined
+}
+
+/** Pages of `size` asked with `fetch`; a reply's `total` tells where the list ends. */
+export function countedSource<T>(size: number, fetch: (page: number) => Promise<ServiceReply>, field: RecordsField = 'records'): PagedListSource<T> {
+  return {
+    fetch,
+    entries: (reply) => recordsOf<T>({ ok: true, reply: reply as ServiceReply }, field) ?? null,
+    pages: (reply) => pageCount(((reply as ServiceReply).data as RecordPage<T>).total, size),
+  }
 }
