@@ -47,6 +47,12 @@ describe('older signing host', () => {
     expect(host.calls).toEqual([['getPdf', expect.objectContaining({ id: DEMO_CONTRACTS.own, beforeSignPdfUrl: expect.stringMatching(/\/app\/filePreview\//) })]])
   })
 
+  test('should carry a contract number holding "&", "=" and a space whole, encoded once', async () => {
+    const host = await openHost('HT 1&id=2')
+    await host.message({ action: 'getPdf' })
+    expect(app.sent('contract-process/get/before/sign')[0].url).toMatch(/\?id=HT%201%26id%3D2$/)
+  })
+
   test('should refuse another user\'s contract and leave', async () => {
     const host = await openHost(DEMO_CONTRACTS.other)
     await host.message({ action: 'getPdf' })
