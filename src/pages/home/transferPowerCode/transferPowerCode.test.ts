@@ -110,12 +110,15 @@ describe('fee code form', () => {
     expect(feeCodeBook(app.service.state).kept).toHaveLength(1)
   })
 
-  test('should keep the form and take the button back after a refusal', async () => {
-    await openForm((s) => { s.state.forces.set('userHand/electricCode', { code: 1001, message: '计算服务繁忙', times: 1 }) })
+  test.each([
+    { name: 'a refusal', force: { code: 1001, message: '计算服务繁忙', times: 1 }, toast: '计算服务繁忙' },
+    { name: 'no reply', force: { status: 500, times: 1 }, toast: '查询失败，请稍后再试' },
+  ])('should keep the form and take the button back after $name', async ({ force, toast }) => {
+    await openForm((s) => { s.state.forces.set('userHand/electricCode', force) })
     await fillAll()
     search().click()
     await app.settle()
-    expect(app.lastToast()).toBe('计算服务繁忙')
+    expect(app.lastToast()).toBe(toast)
     expect(app.page()).toBe(FORM)
     search().click()
     await app.settle()
@@ -222,6 +225,17 @@ describe('history page', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3'])
     expect(app.lastToast()).toBe('已经到底啦~')
     expect(app.has('没有更多了')).toBe(true)
+  })
+
+  test('should ask a refused page again at the next bottom', async () => {
+    await openList(25)
+    app.service.state.forces.set('userHand/electricCodeList', { code: 1001, message: '查询繁忙', times: 1 })
+    await bottom()
+    expect(items()).toHaveLength(10)
+    await bottom()
+    await bottom()
+    expect(items()).toHaveLength(25)
+    expect(pagesAsked()).toEqual(['1', '2', '2', '3'])
   })
 
   test('should show 暂无数据 with no entries and no footer for two', async () => {
