@@ -123,6 +123,8 @@ const CATEGORIES: Array<[string, string]> = [
   ['社会责任', '年度社会责任报告'],
 ]
 
+const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
+
 function seedDisclosure(state: State): void {
   const now = state.now()
   CATEGORIES.forEach(([name, description], i) => {
@@ -132,9 +134,10 @@ function seedDisclosure(state: State): void {
     const category: DisclosureCategory = { type, name, description, icon: 'icon' + (n === 32 ? 33 : n), category: 1 }
     state.disclosureCategories.push(category)
     const cover = keepPicture(state, name.slice(0, 4), '#028dff')
-    for (let k = 0; k < 3; k++) {
+    // The first category holds more than a page.
+    for (let k = 0; k < (i === 0 ? 12 : 3); k++) {
       addItem(state, {
-        title: `${name}（${['一', '二', '三'][k]}）`,
+        title: `${name}（${NUMERALS[k]}）`,
         type, typeName: name, cover,
         releaseTime: dateTime(now - (i * 3 + k + 2) * DAY),
         content: `<p>${name}：${description}。本页内容依据信息公开规定发布。</p>`,

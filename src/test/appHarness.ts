@@ -155,6 +155,19 @@ function loadedPages(): Promise<Record<string, PageLoader>> {
 
 const initialState = () => JSON.parse(JSON.stringify(createAppStore().state))
 
+/**
+ * Loads page files before a test's taps start their time limits: a page that pulls in a
+ * large library (the PDF viewer) can take longer than a tap waits on a loaded machine.
+ * Call it from a `beforeAll` with a long time limit.
+ */
+export async function preloadPages(...routes: string[]): Promise<void> {
+  await Promise.all(routes.map((route) => {
+    const load = KIT_CONFIG.loaders[route]
+    if (!load) throw new Error(`no page file for ${route}`)
+    return load()
+  }))
+}
+
 export async function startApp(options: StartOptions) {
   resetRefreshState()
   store.replaceState(initialState())
