@@ -150,6 +150,21 @@ describe('upload field', () => {
     expect((add().element as HTMLButtonElement).disabled).toBe(false)
   })
 
+  test.each([
+    { bytes: 1024 * 1024, sent: 1, toast: undefined },
+    { bytes: 1024 * 1024 + 1, sent: 0, toast: '文件不能超过1MB' },
+  ])('should send a file of $bytes bytes under a 1 MB limit $sent times', async ({ bytes, sent, toast }) => {
+    service = fakeService(() => ({ body: { code: 1000, data: ORIGIN + 'f/a.pdf' } }))
+    const file = doc('a.pdf')
+    Object.defineProperty(file, 'size', { value: bytes })
+    setFilePicker(async () => [file])
+    field({ fileList: [], size: 1 })
+    await add().trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(service.calls).toHaveLength(sent))
+    expect(feedbackState.toast?.title).toBe(toast)
+  })
+
   test('should refuse a file of another kind before sending it', async () => {
     service = fakeService(() => ({ body: { code: 1000, data: ORIGIN + 'x' } }))
     setFilePicker(async () => [new File(['x'], 'tool.exe')])
