@@ -21,6 +21,8 @@ const FIXED_COLOURS: Array<{ selector: string; reason: string }> = [
   { selector: '.kit-titlebar-title', reason: 'title bar: white title text on the brand bar colour "#00AAFE", "#028dff" or "#007AFF" that the page table sets' },
   { selector: '.kit-titlebar-back', reason: 'title bar: the back arrow in the bar\'s white text colour, on the same brand colours' },
   { selector: '.account-unbind', reason: 'bound accounts: the swipe\'s unbind action in its warning red rgba(234, 77, 62, 1)' },
+  { selector: '.fcd-sentence', reason: 'fee code: the risk sentence in its risk\'s text shade (#4fc76e, #e1bd30, #e84117) on its background shade' },
+  { selector: '.fcl-code', reason: 'fee-code history: the code name in its risk\'s text shade on its band' },
 ]
 
 const row = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
@@ -29,6 +31,8 @@ const invoice = { ids: 'a11y', mon: '202403', userId: USER_NO, userName: HOLDER,
 
 interface PageCase {
   route: string
+  /** Tells apart cases of one route. */
+  name?: string
   query?: string
   signedIn?: boolean
   /** Opens a pop-up of the page, which is checked as well. */
@@ -118,6 +122,18 @@ const PAGES: PageCase[] = [
   { route: 'pages/home/transferPowerCode/transferPowerCodeIntro', signedIn: true },
   { route: 'pages/home/transferPowerCode/transferPowerCodeList', signedIn: true },
   { route: 'pages/home/transferPowerCode/transferPowerCodeDetail', signedIn: true },
+  ...['低风险', '中风险', '高风险'].map((codeMessage) => ({
+    route: 'pages/home/transferPowerCode/transferPowerCodeDetail', name: codeMessage, signedIn: true,
+    query: `data=${row({ merchantName: '示范商场', codeMessage, userNo: USER_NO, userName: HOLDER, month: '202403', createTime: '2024-04-01 10:00:00' })}`,
+  })),
+  { route: 'pages/home/powerSupply/powerSupply', signedIn: true },
+  {
+    route: 'pages/home/powerSupply/personal/personal', signedIn: true,
+    query: `id=${encodeURIComponent('new_rename_low_process:7')}&isAdd=0&key=new_rename_low_process&isZD=1&shortName=${encodeURIComponent('更名')}`,
+  },
+  { route: 'pages/home/powerSupply/personal/bookTemp', query: `id=326&title=${encodeURIComponent('授权委托书')}`, signedIn: true },
+  { route: 'pages/home/powerSupply/process/index', query: `userType=1&name=${encodeURIComponent('更名')}`, signedIn: true },
+  { route: 'pages/test/test', query: `processName=${encodeURIComponent('居民新装增容')}` },
   { route: 'pages/home/troublshoot/troublshoot', signedIn: true },
   { route: 'pages/home/troublshoot/describe/describe', signedIn: true },
   { route: 'pages/user/suggestions/suggestions', signedIn: true },
@@ -188,7 +204,7 @@ test.beforeAll(async ({ browser }) => {
 })
 
 for (const p of PAGES) {
-  test(`${p.route} is usable with a screen reader, large text and a finger`, async ({ browser }) => {
+  test(`${p.route}${p.name ? ` (${p.name})` : ''} is usable with a screen reader, large text and a finger`, async ({ browser }) => {
     const context = await browser.newContext({
       ...test.info().project.use,
       viewport: { width: 390, height: 844 },
@@ -198,7 +214,7 @@ for (const p of PAGES) {
     await page.goto(`/#/${p.route}${p.query ? '?' + p.query : ''}`)
     await pageVisible(page, p.route)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await page.screenshot({ path: `/tmp/i10-shots/a11y-${p.route.replace(/\//g, '_')}.png` })
+    await page.screenshot({ path: `test-results/shots/a11y-${p.route.replace(/\//g, '_')}${p.name ? '-' + p.name : ''}.png` })
     await audit(page, p.route)
     for (const [i, popup] of (p.popups ?? []).entries()) {
       if (i > 0) {

@@ -21,7 +21,7 @@ test('the sign-in agreement is one control of at least 44 px that its text ticks
   expect(size.width).toBeGreaterThanOrEqual(44)
   await login.getByText('我已阅读并同意').click()
   await expect(agree).toHaveAttribute('aria-checked', 'true')
-  await page.screenshot({ path: '/tmp/i10-shots/agreement.png' })
+  await page.screenshot({ path: 'test-results/shots/agreement.png' })
   await login.getByText('《隐私申明》').click()
   await pageVisible(page, 'static/commonText/toAgreement/toAgreement')
 })
@@ -39,7 +39,7 @@ test('a slow list shows its loading text on one line, and the title bar\'s back 
   expect(height).toBeLessThan(lineHeight * 1.5)
   // Before any reply the page says nothing about what there is.
   await expect(records.getByText('暂无数据')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/i10-shots/loading.png' })
+  await page.screenshot({ path: 'test-results/shots/loading.png' })
   await records.getByRole('button', { name: '返回' }).click()
   await pageVisible(page, 'pages/user/user')
   await page.request.post('/__test/reset')
@@ -57,7 +57,7 @@ test('a new filter shows its list from the top, and the usage table\'s expanded 
   await expect(list.getByRole('button', { name: '开具发票' }).first()).toBeVisible()
   const bar = await box(list.locator('.invoices-bar'))
   await expect.poll(async () => (await box(list.locator('.invoice-card').first())).y).toBeGreaterThanOrEqual(bar.y + bar.height)
-  await page.screenshot({ path: '/tmp/i10-shots/invoice-filter.png' })
+  await page.screenshot({ path: 'test-results/shots/invoice-filter.png' })
 
   await page.getByRole('button', { name: '返回' }).click()
   await page.getByRole('button', { name: '首页' }).click()
@@ -74,5 +74,5 @@ test('a new filter shows its list from the top, and the usage table\'s expanded 
     expect(Math.abs(await centreX(row.locator('.usage-type')) - typeColumn)).toBeLessThan(2)
     expect(Math.abs(await centreX(row.locator('.usage-value')) - valueColumn)).toBeLessThan(2)
   }
-  await page.screenshot({ path: '/tmp/i10-shots/usage-rows.png' })
+  await page.screenshot({ path: 'test-results/shots/usage-rows.png' })
 })

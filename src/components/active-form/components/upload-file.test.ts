@@ -161,7 +161,7 @@ describe('upload field', () => {
     field({ fileList: [], size: 1 })
     await add().trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(service.calls).toHaveLength(sent))
+    await vi.waitFor(() => expect(service!.calls).toHaveLength(sent))
     expect(feedbackState.toast?.title).toBe(toast)
   })
 

@@ -4,6 +4,7 @@ import { setFilePicker } from '@/kit/media'
 import { WEBVIEW_CHANNEL } from '@/kit/webviewProtocol'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { pathKey } from '../../../../service/protocol'
+import { servedPath } from '../../../../service/served'
 import { DEMO_CONTRACTS } from '../../../../service/seedContracts'
 import { contractsOf } from '../../../../service/contracts'
 import { documentPageAddress, downloadName, isPdf, refusalMessage, signatureLocations } from './webviewHost'
@@ -226,6 +227,28 @@ describe('webview-v2', () => {
       expect(host.calls).toEqual([])
       expect(app.lastToast()).toBe('图片上传大小最大5M，请重新上传')
     }
+  })
+})
+
+describe('download asked by the page', () => {
+  const query = 'src=http://h/app/filePreview/x'
+  const servedPdf = (h: AppHarness) => {
+    const [path] = [...h.service.state.files].find(([, f]) => f.contentType === 'application/pdf')!
+    return 'http://localhost' + servedPath(path)
+  }
+  test.each([
+    { name: 'a served file on Android', platform: 'android', url: servedPdf, said: (url: string) => `已保存到文件夹：/澈衡/${downloadName(url)}` },
+    { name: 'a missing file on Android', platform: 'android', url: () => 'http://localhost' + servedPath('f/missing.pdf'), said: () => '下载失败' },
+    { name: 'an address without a file name on Android', platform: 'android', url: () => 'http://localhost/app/filePreview/', said: () => '下载失败' },
+    { name: 'a served file elsewhere', platform: 'other', url: servedPdf, said: null },
+  ] as const)('should answer $name', async ({ platform, url, said }) => {
+    const host = await openHost(V2, query, { native: { platform } })
+    await host.ready()
+    const address = url(app)
+    await host.message({ type: 7, data: { url: address } })
+    await app.wait(50)
+    const messages = host.calls.filter(([name]) => name === 'sendDownloadMessage').map(([, arg]) => (arg as { message: string }).message)
+    expect(messages).toEqual(said ? [said(address)] : [])
   })
 })
 
