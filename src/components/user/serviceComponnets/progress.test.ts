@@ -50,6 +50,7 @@ describe('look-up by the nodes run', () => {
 
 describe('orders to highlighted tags', () => {
   test.each([
+    { order: { appType: '4', currentNode: '设计审查' }, tags: ['设计审查'], on: ['设计审查'] },
     { order: { appType: '9', currentNode: '地市派工' }, tags: ['地市派工'], on: [] },
     { order: { appType: '7', currentNode: '勘察派工,装表派工' }, tags: ['勘察派工', '装表派工'], on: [] },
     { order: { appType: '5', currentNode: '' }, tags: [], on: [] },
