@@ -66,6 +66,26 @@ test('an article with hostile markup runs nothing and keeps its text', async ({ 
   expect(popups.filter((u) => /^(javascript|data):/.test(u))).toEqual([])
 })
 
+test('an article whose picture fails to load keeps its text, and back still works', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/#/' + LIST + '?id=3&title=办事指南')
+  const list = onPage(page, LIST)
+  await list.getByPlaceholder('搜索内容关键字').fill('智能电表')
+  await list.getByText('智能电表示意图说明').click()
+  await pageVisible(page, ARTICLE)
+  const body = onPage(page, ARTICLE).locator('.article-body')
+  await expect(body).toContainText('显示屏循环显示当前电量。')
+  const picture = body.getByAltText('示意图')
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0)
+  await expect(body).not.toContainText('undefined')
+  await page.screenshot({ path: 'test-results/information-broken-picture.png' })
+  await page.goBack()
+  await pageVisible(page, LIST)
+  expect(errors).toEqual([])
+})
+
 test('信息公开 opens a category whose name holds "&" and lists its items', async ({ page }) => {
   await home(page)
   await tile(page, '信息公开').click()
