@@ -76,7 +76,9 @@ test('an article whose picture fails to load keeps its text, and back still work
   await pageVisible(page, ARTICLE)
   const body = onPage(page, ARTICLE).locator('.article-body')
   await expect(body).toContainText('显示屏循环显示当前电量。')
-  const picture = body.getByAltText('示意图')
+  // The page rebuilds every picture tag with an empty alt text, as a decoration.
+  const picture = body.locator('img')
+  await expect(picture).toHaveCount(1)
   await expect(picture).toHaveJSProperty('complete', true)
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0)
   await expect(body).not.toContainText('undefined')
