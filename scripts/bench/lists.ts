@@ -49,12 +49,19 @@ async function appendPage(page: Page): Promise<{ rows: number; ms: number }> {
     )
     const before = count()
     const t0 = performance.now()
+    let nudge = 0
     const grown = new Promise<void>((resolve) => {
       // The new rows are drawn as far as they come into view (all of them, in a short list).
-      const mo = new MutationObserver(() => { if (count() > before) { mo.disconnect(); resolve() } })
+      const mo = new MutationObserver(() => { if (count() > before) { mo.disconnect(); clearInterval(nudge); resolve() } })
       mo.observe(list, { childList: true, subtree: true })
     })
     list.scrollTop = list.scrollHeight
+    // A scroll that landed while the last page was still being applied asks nothing; a user
+    // would scroll on, so does the bench (the wait shows in the figure), rather than hang.
+    nudge = window.setInterval(() => {
+      list.scrollTop = list.scrollHeight - list.clientHeight - 1
+      list.scrollTop = list.scrollHeight
+    }, 500)
     await grown
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     return { rows: before, ms: performance.now() - t0 }
