@@ -11,7 +11,7 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-// Lists (paged or in one reply), and the work orders below their tabs: a list whose first page fails has nothing to scroll to its bottom: it must say so and
+// Lists (paged or in one reply), the work orders below their tabs, usage and payments: a list whose first page fails has nothing to scroll to its bottom: it must say so and
 // ask again when tapped, not claim there is no data.
 test.each([
   { name: 'outage notices', url: '/pages/home/outageNotice/outageNotice', path: 'handContent/stop/notice/page', row: '.outage-card', signedIn: undefined },
@@ -20,9 +20,13 @@ test.each([
   { name: 'service points', url: '/pages/home/servicePoint/servicePoint', path: 'handContent/network/page', row: '.points-row', signedIn: undefined },
   { name: 'knowledge', url: '/components/home/guide/knowledge/knowledge', path: 'handContent/page', row: '.knowledge-row', signedIn: undefined },
   { name: 'work orders', url: '/pages/user/service/service?type=form', path: 'userHand/getWorkOrderList', row: '.order-card, .orders-list > *', signedIn: DEMO.phone },
+  { name: 'usage analysis', url: '/pages/user/chart/chart', path: 'userHand/getChargeDetailByUserNoAndMonth', row: '.usage-panel-title', signedIn: DEMO.phone },
+  { name: 'payment records', url: '/pages/user/paymentRecords/paymentRecords', path: 'userHand/paymentRecordInquiry', row: '.pay-card', signedIn: DEMO.phone },
+  // Opened from the Mine tab: the home header asks the same path for pages of 10.
+  { name: 'the accounts of payment records', from: 'pages/user/user', url: '/pages/user/paymentRecords/paymentRecords', path: 'userHand/expand/getLatestuserInfo', row: '.pay-card', signedIn: DEMO.phone },
   { name: 'a message group', url: '/pages/message/electricPower/electricPower?index=%E8%8E%B7%E5%BE%97%E7%94%B5%E5%8A%9B', path: 'userHand/message/page', row: '.msg-card', signedIn: DEMO.phone },
-])('should offer to load $name again after a failed first page, and ask once per tap', async ({ url, path, row, signedIn }) => {
-  app = await startApp({ route: 'pages/home/home', signedIn })
+] as Array<{ name: string; from?: string; url: string; path: string; row: string; signedIn?: string }>)('should offer to load $name again after a failed first page, and ask once per tap', async ({ from, url, path, row, signedIn }) => {
+  app = await startApp({ route: from ?? 'pages/home/home', signedIn })
   app.service.state.forces.set(pathKey(path), { status: 500, times: 1 })
   const before = app.sent(path).length
   const asked = () => app.sent(path).slice(before)
