@@ -150,6 +150,27 @@ describe('issuing', () => {
     expect(app.page()).toBe('pages/user/invoice/index')
   })
 
+  test('should ask for a buyer record lost on the way again on 提交电子发票, once per tap, and say so when it fails again', async () => {
+    app = await openList(TAXPAYER)
+    const path = pathKey('userHand/getUserElecInfoByUserNo')
+    app.service.state.forces.set(path, { status: 500, times: 2 })
+    buttons('开具发票')[0].click()
+    await app.settle()
+    const asked = () => app.sent('userHand/getUserElecInfoByUserNo').length
+    expect(asked()).toBe(1)
+    await app.tap('提交电子发票')
+    expect(asked()).toBe(2)
+    expect(app.lastToast()).toBe('网络异常，请稍后再试')
+    expect(app.has('开票信息确认')).toBe(false)
+    const submit = app.find('提交电子发票')
+    submit.click()
+    submit.click()
+    await app.settle()
+    expect(asked()).toBe(3)
+    expect(app.has('开票信息确认')).toBe(true)
+    expect(app.has('购方纳税人识别号')).toBe(true)
+  })
+
   test('should keep the drawer open and the button usable when the service refuses the issue', async () => {
     app = await openList(TAXPAYER)
     app.service.state.forces.set(pathKey('userHand/invIssue'), { code: 1001, message: '开票服务繁忙' })
