@@ -237,7 +237,7 @@ describe('download asked by the page', () => {
     return 'http://localhost' + servedPath(path)
   }
   test.each([
-    { name: 'a served file on Android', platform: 'android', url: servedPdf, said: (url: string) => `已保存到文件夹：/澈衡/${downloadName(url)}` },
+    { name: 'a served file on Android, named as a PDF', platform: 'android', url: servedPdf, said: (url: string) => `已保存到文件夹：/澈衡/${url.slice(url.lastIndexOf('/') + 1)}.pdf` },
     { name: 'a missing file on Android', platform: 'android', url: () => 'http://localhost' + servedPath('f/missing.pdf'), said: () => '下载失败' },
     { name: 'an address without a file name on Android', platform: 'android', url: () => 'http://localhost/app/filePreview/', said: () => '下载失败' },
     { name: 'a served file elsewhere', platform: 'other', url: servedPdf, said: null },

@@ -164,7 +164,10 @@ export const webviewHost = defineComponent({
       const url = typeof data?.url === 'string' ? data.url : ''
       if (!url) return
       const android = native().platform() === 'android'
-      const name = downloadName(url)
+      // The page shows PDFs only; a served address ends in cipher text, so its last piece
+      // carries no extension and the saved file would open as nothing.
+      const found = downloadName(url)
+      const name = found && !found.includes('.') ? found + '.pdf' : found
       if (!name) {
         if (android) this.callPage('sendDownloadMessage', { message: '下载失败' })
         return
