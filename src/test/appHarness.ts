@@ -316,6 +316,14 @@ export async function startApp(options: StartOptions) {
     /** Requests whose path contains the fragment, oldest first. */
     sent: (fragment: string) => requests.filter((r) => r.path.includes(fragment)),
     async close() {
+      // The app goes away as on a phone: every open page unloads, top first, so a page's
+      // timer (a delayed return, a countdown) cannot fire into the next test's pages.
+      for (const page of getCurrentPages().reverse()) {
+        const unload = (page.$vm?.$options as { onUnload?: () => void } | undefined)?.onUnload
+        try {
+          unload?.call(page.$vm)
+        } catch { /* a page that fails to unload still goes */ }
+      }
       toasts.stop()
       hideToast()
       hideLoading()

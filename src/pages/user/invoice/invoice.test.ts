@@ -219,6 +219,20 @@ describe('issuing', () => {
     expect(app.sent('userHand/invIssue')).toHaveLength(2)
     expect(app.lastToast()).toBe('开票成功!')
   })
+
+  test('should leave no return behind when the app closes right after an issue', async () => {
+    app = await openList(TAXPAYER)
+    buttons('开具发票')[0].click()
+    await app.settle()
+    await app.tap('提交电子发票')
+    await app.tap('确认开票')
+    expect(app.lastToast()).toBe('开票成功!')
+    await app.close()
+    app = await startApp({ route: 'pages/user/user', signedIn: DEMO.phone, storage: { currentUserNo: TAXPAYER } })
+    await navigateTo({ url: '/pages/user/invoice/index' })
+    await app.wait(1600)
+    expect(app.page()).toBe('pages/user/invoice/index')
+  })
 })
 
 // The stand-in writes an invoice's PDF when it is first served (font subset and all):
