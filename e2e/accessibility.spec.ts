@@ -54,7 +54,8 @@ const PAGES: PageCase[] = [
     route: 'pages/home/home', signedIn: true,
     popups: [
       { name: 'payment', open: openBy('交电费', '.pay-popup:visible') },
-      { name: 'account picker', open: async (page) => { await page.locator('.top-account').click(); await expect(page.locator('.top-picker-entry').first()).toBeVisible() } },
+      // Before the bound accounts arrive the header offers to add one; the picker needs them.
+      { name: 'account picker', open: async (page) => { await expect(page.locator('.top-account')).toHaveText(HOLDER); await page.locator('.top-account').click(); await expect(page.locator('.top-picker-entry').first()).toBeVisible() } },
       { name: 'service area', open: async (page) => { await page.locator('.top-area').click(); await expect(page.locator('.van-picker:visible')).toBeVisible() } },
     ],
   },
