@@ -4,7 +4,7 @@
 // least 44 x 44 px. A page joins by adding its route (and how to reach it) to PAGES.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { pageVisible, signInOnLoginPage } from './helpers'
+import { pageVisible, signIn } from './helpers'
 
 // The demo user with one bound account; its pages run in one worker, one sign-in at a time
 // (a sign-in elsewhere with the same phone ends the session).
@@ -196,9 +196,7 @@ test.describe.configure({ mode: 'default' })
 test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
   const page = await context.newPage()
-  await page.goto('/#/pages/login/login')
-  await signInOnLoginPage(page, PHONE)
-  await pageVisible(page, 'pages/home/home')
+  await signIn(page, PHONE)
   await expect(page.locator('.top-account')).toHaveText(HOLDER)
   await context.storageState({ path: state() })
   await context.close()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, signInOnLoginPage } from './helpers'
+import { onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
 
 // Applicants of their own (seeded with a verified name, ID-card pictures and one account).
 const AGENT = { phone: '13600001501', name: '周明', userNo: '3300150101' }
@@ -7,7 +7,6 @@ const AGENT = { phone: '13600001501', name: '周明', userNo: '3300150101' }
 const CATALOGUE = 'pages/home/powerSupply/powerSupply'
 const INTRO = 'pages/home/powerSupply/personal/personal'
 const WIZARD = 'pages/home/powerSupply/process/index'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** Signed in from the home grid's 在线办电, then on to the catalogue. */
 async function openCatalogue(page: Page, phone: string) {
@@ -20,14 +19,6 @@ async function openCatalogue(page: Page, phone: string) {
   await pageVisible(page, 'pages/home/home')
   await home.getByText('在线办电', { exact: true }).click()
   await pageVisible(page, CATALOGUE)
-}
-
-async function pickPictures(page: Page, add: ReturnType<Page['locator']>, names: string[]) {
-  for (const name of names) {
-    const chooser = page.waitForEvent('filechooser')
-    await add.click()
-    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  }
 }
 
 test('an agent applies for 居民峰谷电变更 without a contract, goes back once, and the service holds one work order with every attachment', async ({ page }) => {
@@ -85,7 +76,8 @@ test('an agent applies for 居民峰谷电变更 without a contract, goes back o
 
   await wizard.getByRole('button', { name: '准备好了 开始提交' }).click()
   await expect(page.getByText('请上传授权委托书')).toBeVisible()
-  await pickPictures(page, wizard.locator('[data-row="sqwts"] .af-add'), ['book1.png', 'book2.png'])
+  // One picture a pick, as the user adds them one after the other.
+  for (const name of ['book1.png', 'book2.png']) await pickPictures(page, wizard.locator('[data-row="sqwts"] .af-add'), [name])
   await expect(wizard.locator('[data-row="sqwts"] .af-picture')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/applications-upload.png', fullPage: true })
   await wizard.getByRole('button', { name: '准备好了 开始提交' }).click()

@@ -1,7 +1,6 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { pageGone, pageVisible } from './helpers'
-import { openRoute, signIn } from './signedIn'
+import { openRoute, pageGone, pageVisible, signIn } from './helpers'
 
 const V2 = 'components/active-form/components/webview-v2'
 const V3 = 'components/active-form/components/webview-v3'

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 const byId = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`)
 
@@ -30,6 +30,39 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
   const { code } = await sms.json()
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** Signs in on the sign-in page and hands back the access token. */
+export async function signIn(page: Page, phone: string): Promise<string> {
+  await page.goto('/#/pages/login/login')
+  await pageVisible(page, 'pages/login/login')
+  await signInOnLoginPage(page, phone)
+  await pageVisible(page, 'pages/home/home')
+  return page.evaluate(() => JSON.parse(localStorage.getItem('pca:userInfo') ?? '{}').accessToken as string)
+}
+
+/** Opens a route by its address, as a fresh load does (a change of the hash alone would be the back key). */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url)
+}
+
+/** Waits until the service worker has precached the package and controls the page. */
+export async function packageCached(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 30_000 })
+}
+
+// A 1 x 1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** A picture file of that name, as a user picks it. */
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+/** Taps a control that opens the file chooser and picks these pictures in it. */
+export async function pickPictures(page: Page, control: Locator, names: string[], tap?: { timeout: number }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await control.click(tap)
+  await (await chooser).setFiles(names.map(picture))
 }
 
 /**

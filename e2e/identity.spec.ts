@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
+import { onPage, pageGone, pageVisible, pickPictures, signInAndBind } from './helpers'
 
 // A phone no other browser test uses: this user starts with no profile.
 const PHONE = '13500000014'
 const USER_NO = '3300900002'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 const PROFILE = 'pages/user/personalInformation/personalInformation'
 const REAL_NAME = 'pages/user/personalInformation/realname/authRealname'
 
 async function pickPhoto(page: Page, slot: string, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await onPage(page, REAL_NAME).getByRole('button', { name: slot }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await pickPictures(page, onPage(page, REAL_NAME).getByRole('button', { name: slot }), [name])
 }
 
 test('a new user verifies their real name from two ID-card photos, then sees their accounts for holder authentication', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test'
-import { onPage, pageVisible, signInOnLoginPage } from './helpers'
+import { onPage, openRoute, pageVisible, signInOnLoginPage } from './helpers'
 
 // A phone of its own: the test gives it a thousand bound accounts.
 const PHONE = '13612340022'
@@ -78,8 +78,7 @@ test('a user with a thousand bound accounts pages the home picker past a hundred
   await pageVisible(page, 'pages/home/home')
   expect((await page.request.post('/__test/accounts', { data: { phone, count: 1000 } })).ok()).toBe(true)
   // A new start lists the thousand.
-  await page.goto('about:blank')
-  await page.goto('/#/pages/home/home')
+  await openRoute(page, '/#/pages/home/home')
   await expect(home.locator('.top-account')).toHaveText('李四')
   await home.locator('.top-account').click()
   const list = page.locator('.top-picker-list')

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible } from './helpers'
-import { openRoute, signIn } from './signedIn'
+import { onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
 
 const CENTRE = 'pages/message/message'
 const GROUP = 'pages/message/electricPower/electricPower'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, signInOnLoginPage } from './helpers'
+import { onPage, openRoute, packageCached, pageGone, pageVisible, signInOnLoginPage } from './helpers'
 
 const PHONE = '13612340022'
 const LOGIN = 'pages/login/login'
@@ -9,17 +9,6 @@ const USE = 'static/commonText/useAgreement/useAgreement'
 const PRIVACY = 'static/commonText/toAgreement/toAgreement'
 const USE_TITLE = 'App用户服务协议'
 const PRIVACY_TITLE = 'App隐私政策'
-
-/** Waits until the service worker has precached the package and controls the page. */
-async function packageCached(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 30_000 })
-}
-
-/** A fresh start of the app on a page's address (a change of the hash alone would be the back key). */
-async function startAt(page: Page, id: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto('/#/' + id)
-}
 
 async function openAndClose(page: Page, from: string, control: () => Promise<void>, id: string, title: string): Promise<void> {
   await control()
@@ -55,7 +44,7 @@ test.describe('with the package cached', () => {
     await openAndClose(page, MINE, () => mine.getByText('隐私政策', { exact: true }).click(), PRIVACY, PRIVACY_TITLE)
 
     // A start without network: the app and the page come from the cache.
-    await startAt(page, PRIVACY)
+    await openRoute(page, '/#/' + PRIVACY)
     await pageVisible(page, PRIVACY)
     await expect(onPage(page, PRIVACY)).toContainText(PRIVACY_TITLE)
     await page.screenshot({ path: 'test-results/offline-privacy.png' })

@@ -1,8 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test as base, type Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
-import { openRoute, signIn } from './signedIn'
+import { onPage, openRoute, pageGone, pageVisible, signIn, signInAndBind } from './helpers'
 import { DEMO_CONTRACTS } from '../service/seedContracts'
 
 // Every route of the page table, opened by its address as a user following a link

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { onPage as within, pageVisible, signInAndBind } from './helpers'
+import { onPage as within, pageVisible, pickPictures, signInAndBind } from './helpers'
 
 const PHONE = '13612340012'
 const USER_NO = '3300900007'
 const HOLDER = '梁六'
-// A 1x1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 test('a user reports a fault with two pictures, then sends a complaint that shows on the records page', async ({ page }) => {
   await signInAndBind(page, PHONE, USER_NO, HOLDER)
@@ -29,9 +26,7 @@ test('a user reports a fault with two pictures, then sends a complaint that show
   expect(purpose).toBe('reportFault')
   await form.getByPlaceholder('请输入验证码').fill(code)
   await form.getByPlaceholder('请您描述故障内容').fill('楼道整层停电，闻到焦味')
-  const chooserOpened = page.waitForEvent('filechooser')
-  await form.getByRole('button', { name: '上传照片' }).click()
-  await (await chooserOpened).setFiles([picture('a.png'), picture('b.png')])
+  await pickPictures(page, form.getByRole('button', { name: '上传照片' }), ['a.png', 'b.png'])
   await expect(form.locator('.af-picture')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/fault-report-form.png' })
   await form.getByRole('button', { name: '提交信息' }).click()
@@ -53,9 +48,7 @@ test('a user reports a fault with two pictures, then sends a complaint that show
   await page.locator('.van-picker__confirm').click()
   await expect(complaint.getByRole('button', { name: '选择投诉类型' })).toContainText('投诉')
   await complaint.getByPlaceholder('请描述说明').fill('抢修人员迟迟未到')
-  const second = page.waitForEvent('filechooser')
-  await complaint.getByRole('button', { name: '上传照片' }).click()
-  await (await second).setFiles([picture('c.png')])
+  await pickPictures(page, complaint.getByRole('button', { name: '上传照片' }), ['c.png'])
   await expect(complaint.locator('.af-picture')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/complaint-form.png' })
   await complaint.getByRole('button', { name: '提交信息' }).click()

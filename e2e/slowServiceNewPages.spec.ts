@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { onPage, pageVisible, signInAndBind } from './helpers'
+import { onPage, pageVisible, pickPictures, signInAndBind } from './helpers'
 import { slowAndFailing, tapUntil } from './slowRoads'
 
 const PHONE = '13612340120'
 const USER_NO = '3300900015'
 const HOLDER = '彭飞'
 const SHOTS = 'test-results/slow-new-pages'
-// A 1x1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
 
 test('a user walks the fee code, information, message and complaint pages on a slow service that fails every fifth request and never meets a stuck control', async ({ page }) => {
   test.setTimeout(300_000)
@@ -52,9 +50,7 @@ test('a user walks the fee code, information, message and complaint pages on a s
   await complaint.getByPlaceholder('请描述说明').fill('电表箱门锁损坏 & 无人修理 #3')
   // A failed upload leaves the field ready to pick again.
   for (let i = 0; i < 4 && !(await complaint.locator('.af-picture').count()); i++) {
-    const chooser = page.waitForEvent('filechooser')
-    await complaint.getByRole('button', { name: '上传照片' }).click({ timeout: 15_000 })
-    await (await chooser).setFiles([{ name: 'box.png', mimeType: 'image/png', buffer: PNG }])
+    await pickPictures(page, complaint.getByRole('button', { name: '上传照片' }), ['box.png'], { timeout: 15_000 })
     await expect(complaint.locator('.af-picture')).toHaveCount(1, { timeout: 9_000 }).catch(() => undefined)
   }
   await expect(complaint.locator('.af-picture')).toHaveCount(1)

@@ -20,6 +20,7 @@ import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { buildApp } from '../service/app'
 import { firstScreen, printFirstScreen } from './bench/firstScreen'
+import { lists } from './bench/lists'
 import { repeatVisit } from './bench/repeatVisit'
 import { browserCipher } from './bench/browserCipher'
 import { benchWorkOrderList } from './bench/workOrders'
@@ -43,6 +44,12 @@ async function serve(distDir: string) {
   return { app, url }
 }
 
+/** A built folder on a stand-in of its own, which the section that asked for it closes. */
+async function site(distDir: string) {
+  const { app, url } = await serve(distDir)
+  return { url, close: () => void app.close() }
+}
+
 async function main() {
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
   const bareRoot = join(root, 'scripts/bench/bare')
@@ -54,20 +61,10 @@ async function main() {
   try {
     printFirstScreen(await firstScreen(browser, app.url, bare.url))
     if (firstScreenOnly) return
-    const lists = join(root, 'scripts/bench/lists.ts')
-    if (existsSync(lists)) await (await import(lists)).lists(browser, app.app, app.url)
+    await lists(browser, app.app, app.url)
     await repeatVisit(browser, appDir)
-    await benchForms(root, browser, async (dir) => {
-      const s = await serve(dir)
-      return { url: s.url, close: () => void s.app.close() }
-    })
-    await benchDocuments({
-      root, appDir, browser,
-      serve: async (dir) => {
-        const s = await serve(dir)
-        return { url: s.url, server: { close: () => void s.app.close() } }
-      },
-    })
+    await benchForms(root, browser, site)
+    await benchDocuments({ root, appDir, browser, serve: site })
     await browserCipher(browser, bare.url)
   } finally {
     await browser.close()

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { projectRoot } from './env'
+import { isRecord } from './guard'
 import {
   BAD_INPUT, InputError, OK, REFUSED, decipherBody, decipherQuery, encipherPayload, isOpenPath,
   isTokenFreePath, parseRawQuery, pathKey,
@@ -98,8 +99,6 @@ declare module 'fastify' {
 }
 
 const STATUS_MESSAGES: Record<number, string> = { 401: '登录过期请重新登陆', 402: '该账号在其他地方登陆' }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // A bad service call is the client's fault and gets a refusal the app can show; elsewhere
 // (the built app's files) the status stands. Our own faults get 500 and a line in the log

@@ -1,13 +1,20 @@
 // The supply contract as the service renders it: three pages with the record's fields,
 // its terms and the signing block, where the customer's signature picture is drawn.
 // Signed notice contracts get their pictures drawn into the kept document.
-import { PDFDocument, rgb } from 'pdf-lib'
+import { PDFDocument, rgb, type PDFImage, type PDFPage } from 'pdf-lib'
 import type { ContractPdfData, LocationInfo } from '../src/api/types'
 import { createWriter } from './pdf'
+import { sniff } from './served'
 
 /** Where the customer signs and the company stamp goes, on the last page (PDF units). */
 export const SIGN_BOX = { x: 110, y: 150, width: 150, height: 80 }
 export const STAMP_BOX = { x: 360, y: 130, width: 120, height: 120 }
+
+/** A picture drawn as large as fits its box, from the box's lower-left corner. */
+function drawInBox(page: PDFPage, picture: PDFImage, box: typeof SIGN_BOX): void {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height)
+  page.drawImage(picture, { x: box.x, y: box.y, width: picture.width * scale, height: picture.height * scale })
+}
 
 export const CONTRACT_TITLES: Record<string, string> = { '1': '低压供用电合同', '2': '居民供用电合同' }
 
@@ -66,34 +73,30 @@ export async function contractPdf(data: ContractPdfData, signature?: Buffer): Pr
   w.text(third, 56, SIGN_BOX.y + SIGN_BOX.height + 20, 12, '用电人（签字）：')
   w.text(third, 330, SIGN_BOX.y + SIGN_BOX.height + 20, 12, '供电人（盖章）：')
   w.text(third, 56, 110, 12, `签订日期：${data.electricityConsumerSignDate ?? ''}`)
-  if (signature) {
-    const picture = await w.doc.embedPng(signature)
-    const scale = Math.min(SIGN_BOX.width / picture.width, SIGN_BOX.height / picture.height)
-    third.drawImage(picture, { x: SIGN_BOX.x, y: SIGN_BOX.y, width: picture.width * scale, height: picture.height * scale })
-  }
+  if (signature) drawInBox(third, await w.doc.embedPng(signature), SIGN_BOX)
   footer(third, 3)
   return w.save()
 }
 
-/** A picture of a data URL (PNG or JPEG), or null when it is neither. */
-export function pictureOf(dataUrl: string): { kind: 'png' | 'jpg'; bytes: Buffer } | null {
+interface Picture { kind: 'png' | 'jpg'; bytes: Buffer }
+export type ContractPicture = Picture & { type: LocationInfo['type'] }
+
+/** A picture of a data URL (PNG or JPEG, by its bytes), or null when it is neither. */
+export function pictureOf(dataUrl: string): Picture | null {
   const m = /^data:image\/(png|jpe?g);base64,([A-Za-z0-9+/=\s]+)$/.exec(dataUrl)
   if (!m) return null
   const bytes = Buffer.from(m[2], 'base64')
-  const png = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  const jpg = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))
-  return png ? { kind: 'png', bytes } : jpg ? { kind: 'jpg', bytes } : null
+  const { contentType } = sniff(bytes)
+  return contentType === 'image/png' ? { kind: 'png', bytes } : contentType === 'image/jpeg' ? { kind: 'jpg', bytes } : null
 }
 
 /** The kept document with each picture drawn on its last page: signatures (type 1) where the customer signs, stamps (2) where the company stamps. */
-export async function signPdf(pdf: Buffer, pictures: Array<{ type: LocationInfo['type']; kind: 'png' | 'jpg'; bytes: Buffer }>): Promise<Buffer> {
+export async function signPdf(pdf: Buffer, pictures: ContractPicture[]): Promise<Buffer> {
   const doc = await PDFDocument.load(pdf)
   const page = doc.getPages().at(-1)!
   for (const p of pictures) {
     const image = p.kind === 'png' ? await doc.embedPng(p.bytes) : await doc.embedJpg(p.bytes)
-    const box = Number(p.type) === 2 ? STAMP_BOX : SIGN_BOX
-    const scale = Math.min(box.width / image.width, box.height / image.height)
-    page.drawImage(image, { x: box.x, y: box.y, width: image.width * scale, height: image.height * scale })
+    drawInBox(page, image, Number(p.type) === 2 ? STAMP_BOX : SIGN_BOX)
   }
   return Buffer.from(await doc.save())
 }

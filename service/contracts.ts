@@ -1,4 +1,6 @@
 // Contracts the service keeps for signing: who may sign each and its current document.
+import { signPdf, type ContractPicture } from './contractPdf'
+import { perState } from './perState'
 import type { State } from './state'
 
 export interface KeptContract {
@@ -11,13 +13,12 @@ export interface KeptContract {
   signed: boolean
 }
 
-const stores = new WeakMap<State, Map<string, KeptContract>>()
+/** A signature or stamp picture: 5 MiB, as the pages allow. */
+export const MAX_PICTURE = 5 * 1024 * 1024
+/** The longest data URL of such a picture: its Base64 and a prefix. */
+export const MAX_PICTURE_URL = Math.ceil(MAX_PICTURE / 3) * 4 + 64
 
-export function contractsOf(state: State): Map<string, KeptContract> {
-  let store = stores.get(state)
-  if (!store) stores.set(state, (store = new Map()))
-  return store
-}
+export const contractsOf = perState((): Map<string, KeptContract> => new Map())
 
 /** The contract with this id when it belongs to the phone; undefined for anyone else's. */
 export function ownContract(state: State, id: unknown, phone: string): KeptContract | undefined {
@@ -25,11 +26,12 @@ export function ownContract(state: State, id: unknown, phone: string): KeptContr
   return c && c.owner === phone ? c : undefined
 }
 
-const signedApplications = new WeakMap<State, Set<string>>()
+/** Draws the pictures into the contract's document and keeps the result as its document; throws for a picture that cannot be drawn. */
+export async function signContract(state: State, contract: KeptContract, pictures: ContractPicture[]): Promise<void> {
+  const signed = await signPdf(await state.files.get(contract.path)!.bytes!, pictures)
+  contract.path = state.keepFile({ contentType: 'application/pdf', bytes: signed, owner: contract.owner }, '.pdf')
+  contract.signed = true
+}
 
 /** Stored paths of application contracts rendered with the customer's signature and kept on submission. */
-export function signedApplicationContracts(state: State): Set<string> {
-  let set = signedApplications.get(state)
-  if (!set) signedApplications.set(state, (set = new Set()))
-  return set
-}
+export const signedApplicationContracts = perState((): Set<string> => new Set())

@@ -19,7 +19,8 @@ export const isTokenFreePath = (url: string) => TOKEN_FREE_PATHS.some((p) => url
 /** The path a test knob names: below /app/, single slashes, no query. */
 export const pathKey = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/').replace(/^\/app\//, '').replace(/^\//, '')
 
-function percentDecode(text: string): string {
+/** One level of percent-encoding taken off; a malformed text stays as it is. */
+export function percentDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -41,6 +42,16 @@ export function parseRawQuery(text: string): Record<string, string> {
     out[key] = at < 0 ? '' : percentDecode(pair.slice(at + 1))
   }
   return { ...out }
+}
+
+/** A record or list sent as the JSON text of one field: the value, undefined for bad JSON, anything but a text as it is. */
+export function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
 }
 
 export class InputError extends Error {}

@@ -2,6 +2,7 @@
 // bill (the seeded balance records say so), so the home header, the bill, the arrears
 // page and a payment agree.
 import type { ArrearageRow } from '../src/api/types'
+import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
 
 /** The settlement account of an electricity account. */
@@ -11,7 +12,7 @@ const cents = (n: number) => Math.round(n * 100) / 100
 const monthName = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
 
 /** Unpaid months by user number, oldest first; filled from the balance records on first use. */
-const books = new WeakMap<State, Map<string, ArrearageRow[]>>()
+const books = perState((): Map<string, ArrearageRow[]> => new Map())
 
 function owedFromBalance(state: State, account: RegistryAccount): ArrearageRow[] {
   const owed = Number(state.balances.get(account.userNo)?.arrearage ?? 0)
@@ -23,8 +24,7 @@ function owedFromBalance(state: State, account: RegistryAccount): ArrearageRow[]
 
 /** The unpaid months of an account, oldest first. */
 export function arrearsRows(state: State, account: RegistryAccount): ArrearageRow[] {
-  let book = books.get(state)
-  if (!book) books.set(state, (book = new Map()))
+  const book = books(state)
   let rows = book.get(account.userNo)
   if (!rows) book.set(account.userNo, (rows = owedFromBalance(state, account)))
   return rows

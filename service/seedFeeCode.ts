@@ -3,7 +3,7 @@
 // price (the registry tariff the bills are worked out with).
 import type { FeeCodeResult } from '../src/api/types'
 import { DEMO_BILLS } from './seedBills'
-import type { State } from './state'
+import { perState } from './perState'
 
 /** Mark-up over the account's own price up to which the risk is low, then medium; above: high. */
 export const MARKUP_LIMITS = { low: 0.1, medium: 0.3 } as const
@@ -29,13 +29,4 @@ export class FeeCodeBook {
   kept: KeptFeeCode[] = []
 }
 
-const books = new WeakMap<State, FeeCodeBook>()
-
-export function feeCodeBook(state: State): FeeCodeBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new FeeCodeBook()
-    books.set(state, book)
-  }
-  return book
-}
+export const feeCodeBook = perState(() => new FeeCodeBook())

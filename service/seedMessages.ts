@@ -3,6 +3,7 @@
 import { dateTime } from './seed'
 import { simplePdf } from './pdf'
 import { servedPath } from './served'
+import { perState } from './perState'
 import type { State } from './state'
 
 export interface StoredMessage {
@@ -22,7 +23,8 @@ export const MESSAGE_GROUPS = ['获得电力', '抄核收', '用电变更'] as c
 export const POWER_MESSAGES = 25
 
 const MINUTE = 60 * 1000
-const boxes = new WeakMap<State, Map<string, { groups: MessageGroup[]; messages: StoredMessage[] }>>()
+interface Mailbox { groups: MessageGroup[]; messages: StoredMessage[] }
+const boxes = perState((): Map<string, Mailbox> => new Map())
 
 function groupPicture(label: string, colour: string): Buffer {
   return Buffer.from(
@@ -32,9 +34,8 @@ function groupPicture(label: string, colour: string): Buffer {
 }
 
 /** The phone's groups and messages, made on first asking. */
-export function mailbox(state: State, phone: string) {
-  let all = boxes.get(state)
-  if (!all) boxes.set(state, (all = new Map()))
+export function mailbox(state: State, phone: string): Mailbox {
+  const all = boxes(state)
   let box = all.get(phone)
   if (box) return box
   const now = state.now()

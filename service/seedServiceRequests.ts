@@ -2,6 +2,7 @@
 // earlier consultation of the demo user, and the two form templates the forms link to.
 import type { ComplaintRecord, FaultReport } from '../src/api/types'
 import { DEMO, dateTime, demoPdf } from './seed'
+import { perState } from './perState'
 import type { State } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -41,16 +42,7 @@ export class ServiceRequestBook {
   }
 }
 
-const books = new WeakMap<State, ServiceRequestBook>()
-
-export function serviceRequestBook(state: State): ServiceRequestBook {
-  let book = books.get(state)
-  if (!book) {
-    book = new ServiceRequestBook()
-    books.set(state, book)
-  }
-  return book
-}
+export const serviceRequestBook = perState(() => new ServiceRequestBook())
 
 export function seedServiceRequests(state: State): void {
   state.files.set(TEMPLATE_PATHS.equipmentList, { contentType: 'application/pdf', bytes: demoPdf('Customer equipment list template') })

@@ -60,7 +60,8 @@ function storedRecord(): LoginRecord | '' {
   return getStorageSync<LoginRecord>('userInfo')
 }
 
-function currentToken(): string | undefined {
+/** The token as it stands now (the store's record first, then the stored one): a refresh or a new sign-in may have replaced it. */
+export function currentToken(): string | undefined {
   const mirrored = store.getters.userInfo as LoginRecord | ''
   if (mirrored && mirrored.accessToken) return mirrored.accessToken
   const stored = storedRecord()

@@ -1,5 +1,6 @@
 // The tab bar. Data only: the build draws the home tab's first frame from it as well.
 import type { TabBar } from '@/kit'
+import { PAGE_GREY } from './theme.ts'
 
 export const TAB_BAR: TabBar = {
   color: '#333333',
@@ -14,4 +15,4 @@ export const TAB_BAR: TabBar = {
 }
 
 /** Below the tab bar, the phone's bottom inset takes the pages' own grey. */
-export const SAFE_AREA_BOTTOM_COLOR = '#F5F6F9'
+export const SAFE_AREA_BOTTOM_COLOR = PAGE_GREY

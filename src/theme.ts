@@ -11,6 +11,9 @@ export const TEXT_COLORS = {
   weak: '#6B6B6B',
 } as const
 
+/** The pages' own grey: behind the pages, and in the phone's bottom inset below the tab bar. */
+export const PAGE_GREY = '#F5F6F9'
+
 /** Accents with white text on them, or as text on white, at 4.5:1 or more. */
 export const ACCENTS = {
   blue: '#006ED7',
@@ -33,7 +36,7 @@ export const THEME_VARS = {
   textColor: TEXT_COLORS.text,
   textColor2: TEXT_COLORS.secondary,
   textColor3: TEXT_COLORS.weak,
-  backgroundColor: '#F5F6F9',
+  backgroundColor: PAGE_GREY,
   fieldPlaceholderTextColor: TEXT_COLORS.weak,
   cellValueColor: TEXT_COLORS.secondary,
   cellLabelColor: TEXT_COLORS.secondary,

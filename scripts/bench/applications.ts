@@ -6,6 +6,7 @@ import { buildApp } from '../../service/app'
 import { APPLICANTS } from '../../service/seedApplications'
 import { identityOf } from '../../service/seedIdentity'
 import { signIn } from '../../service/testing'
+import { median } from './stats'
 
 const RUNS = 5
 const WIZARD = 'pages/home/powerSupply/process/index'
@@ -18,20 +19,15 @@ const PRESS = `async function () {
   const next = Array.from(wizard.querySelectorAll('button')).find((b) => b.textContent.trim() === '下一步')
   const t0 = performance.now()
   next.click()
-  const drawn = () => {
-    const host = document.querySelector('[data-page-id="${SIGN_HOST}"]')
-    const frame = host && host.querySelector('iframe.kit-webview')
-    const doc = frame && frame.contentDocument
-    return !!doc && !!doc.querySelector('canvas.pdf-page[data-drawn]') && !doc.querySelector('.doc-loading')
-  }
   let first = NaN
   await new Promise((resolve) => {
     const tick = () => {
       const host = document.querySelector('[data-page-id="${SIGN_HOST}"]')
       const frame = host && host.querySelector('iframe.kit-webview')
       const doc = frame && frame.contentDocument
-      if (Number.isNaN(first) && doc && doc.querySelector('canvas.pdf-page[data-drawn]')) first = performance.now() - t0
-      return drawn() ? resolve(null) : requestAnimationFrame(tick)
+      const pageDrawn = !!doc && !!doc.querySelector('canvas.pdf-page[data-drawn]')
+      if (Number.isNaN(first) && pageDrawn) first = performance.now() - t0
+      return pageDrawn && !doc.querySelector('.doc-loading') ? resolve(null) : requestAnimationFrame(tick)
     }
     tick()
   })
@@ -80,8 +76,7 @@ export async function benchContractStep({ appDir, executablePath }: { appDir: st
     }
     const f = (n: number) => n.toFixed(0) + ' ms'
     const line = (what: string, list: number[]) => {
-      const sorted = [...list].sort((a, b) => a - b)
-      console.log(`    ${what}: median ${f(sorted[Math.floor(RUNS / 2)])}, max ${f(sorted.at(-1)!)}, first press ${f(list[0])}`)
+      console.log(`    ${what}: median ${f(median(list))}, max ${f(Math.max(...list))}, first press ${f(list[0])}`)
     }
     console.log(`  from 下一步 on the customer step, ${RUNS} presses (the first with a cold document page)`)
     line('the rendered PDF received', renders)

@@ -1,8 +1,8 @@
 // The field cipher in Chromium (no CPU slowing): `encryptField` of a 100 KB and a 2 MB
 // text, and SM4-CBC alone over the same middle bytes.
 import type { Browser } from '@playwright/test'
-import { KEEP_NAMES, SAMPLES } from './firstScreen'
-import { spread, table } from './stats'
+import { KEEP_NAMES } from './firstScreen'
+import { SAMPLES, spread, table } from './stats'
 
 export async function browserCipher(browser: Browser, bareUrl: string): Promise<void> {
   const page = await browser.newPage()

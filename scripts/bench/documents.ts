@@ -12,6 +12,7 @@ import type { Browser } from '@playwright/test'
 import { build } from 'vite'
 import { contractPdf } from '../../service/contractPdf'
 import { simplePdf } from '../../service/pdf'
+import { median } from './stats'
 
 const CONTRACT = {
   contractType: '2', contractNumber: 'HT2024030001', electricityConsumerName: '张三', userNumber: '3300200001', electricityAddress: '示范市示范区滨江路10号',
@@ -23,7 +24,7 @@ export interface DocumentBenchContext {
   root: string
   /** The built app (its document pages under hybrid/html/). */
   appDir: string
-  serve(dir: string): Promise<{ url: string; server: { close(): void } }>
+  serve(dir: string): Promise<{ url: string; close(): void }>
   browser: Browser
 }
 
@@ -54,7 +55,7 @@ export async function benchDocuments(ctx: DocumentBenchContext): Promise<void> {
       if (i) spent.push(t)
       await page.close()
     }
-    return spent.sort((a, b) => a - b)[2]
+    return median(spent)
   }
   const contract = await open('contract.pdf', 3)
   const oneLine = await open('one-line.pdf', 1)
@@ -91,6 +92,6 @@ export async function benchDocuments(ctx: DocumentBenchContext): Promise<void> {
   console.log('signature pad pictures (1170 x 2532 drawing, median of five)')
   console.log(`  quarter turn with transparency ${ms(r.turn)}, stamp transparency ${ms(r.stamp)} (drawing and PNG encoding alone ${ms(r.encode)})`)
   await context.close()
-  app.server.close()
-  pictures.server.close()
+  app.close()
+  pictures.close()
 }

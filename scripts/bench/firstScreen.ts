@@ -4,12 +4,11 @@
 // stand-in (transfer sizes, compressed as sent), for the files it asked for before the
 // first paint.
 import type { Browser } from '@playwright/test'
-import { kb, median, ratio, spread, table } from './stats'
+import { kb, median, ratio, SAMPLES, spread, table } from './stats'
 
-export const SAMPLES = 5
 // tsx names the functions of the code handed to page.evaluate through a helper the page lacks.
 export const KEEP_NAMES = 'window.__name = (f) => f'
-export const CPU_RATES = [1, 4]
+const CPU_RATES = [1, 4]
 
 interface Sample { fcp: number; files: number; others: number; js: number; css: number; bytes: number }
 

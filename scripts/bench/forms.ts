@@ -4,11 +4,7 @@ import { build } from 'vite'
 import type { Browser } from '@playwright/test'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
-
-const median = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
+import { median } from './stats'
 
 export async function benchForms(root: string, browser: Browser, serve: (dir: string) => Promise<{ url: string; close(): void }>): Promise<void> {
   const outDir = join(tmpdir(), 'bench-form')

@@ -6,8 +6,8 @@ import type { Browser, Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { bindMany } from '../../service/seedMany'
 import { signInOnLoginPage } from '../../e2e/helpers'
-import { KEEP_NAMES, SAMPLES } from './firstScreen'
-import { spread, table } from './stats'
+import { KEEP_NAMES } from './firstScreen'
+import { median, ratio, SAMPLES, spread, table } from './stats'
 
 const PHONE = '13612349020'
 const MINE = 'pages/user/user'
@@ -93,11 +93,10 @@ export async function lists(browser: Browser, app: FastifyInstance, url: string)
     console.log(`bound-accounts page, opened (median of ${SAMPLES}, range in brackets)`)
     const rows = [['bindings', 'tap to first card', 'longest task', 'elements']]
     for (const [count, list] of Object.entries(opened)) {
-      rows.push([count, spread(list.map((o) => o.ms), ' ms'), spread(list.map((o) => o.longest), ' ms'), String(Math.round(list.map((o) => o.nodes).sort((a, b) => a - b)[2]))])
+      rows.push([count, spread(list.map((o) => o.ms), ' ms'), spread(list.map((o) => o.longest), ' ms'), String(Math.round(median(list.map((o) => o.nodes))))])
     }
     console.log(table(rows))
-    const ratio = (median: (l: Open[]) => number) => (median(opened[1000]) / median(opened[28])).toFixed(2)
-    console.log(`  1000 / 28: ${ratio((l) => l.map((o) => o.ms).sort((a, b) => a - b)[Math.floor(l.length / 2)])}`)
+    console.log(`  1000 / 28: ${ratio(opened[1000].map((o) => o.ms), opened[28].map((o) => o.ms))}`)
 
     bindMany(app.state, PHONE, 1000)
     await page.locator('.kit-tabbar-item', { hasText: '首页' }).filter({ visible: true }).click()

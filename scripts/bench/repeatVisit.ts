@@ -4,9 +4,10 @@
 // online and with the network gone.
 import type { Browser, BrowserContext } from '@playwright/test'
 import { buildApp } from '../../service/app'
+import { packageCached } from '../../e2e/helpers'
+import { median, SAMPLES, spread } from './stats'
 
 const START = '[data-page-id="pages/home/startPage/startPage"]'
-const SAMPLES = 5
 
 interface Visit { fcp: number; fromNetwork: number; fromWorker: number }
 
@@ -30,12 +31,10 @@ async function visit(context: BrowserContext, url: string, slow = false): Promis
   // The package is installed at full speed between visits (precaching 350 files at one
   // slow round trip each would stand for minutes of a phone left on).
   roundTrip = 0
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 30_000 })
+  await packageCached(page)
   await page.close()
   return figures
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function repeatVisit(browser: Browser, distDir: string): Promise<void> {
   const app = buildApp({ testMode: true, distDir })
@@ -62,7 +61,6 @@ export async function repeatVisit(browser: Browser, distDir: string): Promise<vo
   }
   console.log(`repeat visit (start page, stand-in, median of ${SAMPLES}; slow network: ${SLOW_ROUND_TRIP_MS} ms per request)`)
   for (const [name, list] of Object.entries(runs)) {
-    const fcps = list.map((v) => v.fcp)
-    console.log(`  ${name.padEnd(21)} first paint ${median(fcps).toFixed(0)} ms (${Math.min(...fcps).toFixed(0)}-${Math.max(...fcps).toFixed(0)}), files before it: ${median(list.map((v) => v.fromNetwork))} from the network, ${median(list.map((v) => v.fromWorker))} from the cache`)
+    console.log(`  ${name.padEnd(21)} first paint ${spread(list.map((v) => v.fcp), ' ms')}, files before it: ${median(list.map((v) => v.fromNetwork))} from the network, ${median(list.map((v) => v.fromWorker))} from the cache`)
   }
 }

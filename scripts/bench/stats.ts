@@ -1,5 +1,8 @@
 // Figures of a few samples: median and spread, and how they print.
 
+/** Samples behind each figure, after any warm-up run. */
+export const SAMPLES = 5
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)

@@ -22,7 +22,7 @@ function files(dir: string): string[] {
 }
 
 /** Writes the twins of every file below `dir`, on zlib's thread pool. */
-export async function precompressTwins(dir: string): Promise<void> {
+async function precompressTwins(dir: string): Promise<void> {
   const todo = files(dir).filter((f) => COMPRESSIBLE.has(extname(f)) && statSync(f).size >= SMALLEST)
   await Promise.all(todo.map(async (file) => {
     const data = await readFile(file)

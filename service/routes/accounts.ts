@@ -2,7 +2,7 @@
 // look-up by user number or holder name, binding, unbinding and the account checks.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AccountLookup, BoundAccount } from '../../src/api/types'
-import { intField, isMobile, ownsAccountId, ownsPhone, ownsUserNo } from '../guard'
+import { isMobile, ownsAccountId, ownsPhone, ownsUserNo, pageItems, paging } from '../guard'
 import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
 import type { RegistryAccount } from '../state'
 import { dateTime } from '../seed'
@@ -20,13 +20,12 @@ const routes: FastifyPluginAsync = async (app) => {
     const user = request.user!
     const { accountId, phone } = request.fields
     if (!ownsAccountId(user, accountId) || !ownsPhone(user, phone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
-    const current = intField(request.fields.current, 1, 1, 1_000_000)
-    const size = intField(request.fields.size, 10, 1, 1000)
-    if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    const page = paging(request.fields.current, request.fields.size, { size: 10, maxSize: 1000, maxCurrent: 1_000_000 })
+    if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
     // The pickers search by user number; an empty text means no search.
     const search = request.fields.userNo ? String(request.fields.userNo) : ''
     const found = search ? user.accounts.filter((a) => a.userNo.includes(search)) : user.accounts
-    return reply.ok(found.slice((current - 1) * size, current * size))
+    return reply.ok(pageItems(found, page))
   })
 
   // One user number, or one holder name: any account of the registry, bound or not.

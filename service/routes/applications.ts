@@ -8,15 +8,15 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AttachInfo, BusinessSubmission } from '../../src/api/types'
 import { processFormCustomerConfig } from '../../src/components/active-form/js/formConfig'
 import { processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dictionaries'
-import { isMobile, ownsAccountId } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import { isMobile, isRecord, ownsAccountId } from '../guard'
+import { BAD_INPUT, NOT_YOURS, REFUSED, parsed } from '../protocol'
 import { originOf, servedPath, withOrigin } from '../served'
 import { simplePdf } from '../pdf'
 import { contractsOf } from '../contracts'
+import { perState } from '../perState'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
 import { storedPathOf } from './files'
-import { parsed } from './serviceRequests'
 import { isSignedContract, keptFor, recordApplication } from '../applicationOrders'
 
 /** Numbers a user may draw per minute; a drawn number stays good for a day. */
@@ -34,10 +34,9 @@ const DOCUMENT_NO = /^FJ[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[
 interface Serial { issuedAt: number; used: boolean }
 interface Ledger { serials: Map<string, Serial>; drawn: number[] }
 
-const ledgers = new WeakMap<State, Map<string, Ledger>>()
+const ledgers = perState((): Map<string, Ledger> => new Map())
 function ledgerOf(state: State, user: User): Ledger {
-  let all = ledgers.get(state)
-  if (!all) ledgers.set(state, (all = new Map()))
+  const all = ledgers(state)
   let mine = all.get(user.phone)
   if (!mine) all.set(user.phone, (mine = { serials: new Map(), drawn: [] }))
   return mine
@@ -47,7 +46,6 @@ function ledgerOf(state: State, user: User): Ledger {
 const configByCode = new Map(Object.entries(processBusinessTypeCodes).filter(([, code]) => code !== '').map(([name, code]) => [code, name]))
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Why a submission cannot be taken, or null; the config it belongs to when it can. */
 export function checkSubmission(state: State, user: User, body: unknown): { refusal: string; code: number } | { formConfigName: string; submission: BusinessSubmission } {

@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ArrearageDetail, ArrearageRow, WechatOrder } from '../../src/api/types'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import { BAD_INPUT, NOT_YOURS, REFUSED, parsed } from '../protocol'
 import { arrearsRows, rowsTotal, settlementNoOf } from '../seedArrears'
 import type { RegistryAccount, State, User } from '../state'
 
@@ -24,7 +24,7 @@ function accountOfSettlement(state: State, user: User, settlementNo: unknown): R
 
 /** Payment rows as named: each must be an unpaid month of the account, once. */
 function namedRows(owed: ArrearageRow[], named: unknown): ArrearageRow[] | null {
-  const list = typeof named === 'string' ? safeJson(named) : named
+  const list = parsed(named)
   if (!Array.isArray(list) || !list.length || list.length > owed.length) return null
   const out: ArrearageRow[] = []
   for (const item of list) {
@@ -33,14 +33,6 @@ function namedRows(owed: ArrearageRow[], named: unknown): ArrearageRow[] | null 
     out.push(row)
   }
   return out
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
 }
 
 const routes: FastifyPluginAsync = async (app) => {

@@ -2,7 +2,7 @@
 // notices, service points and the disclosure categories. All of it is public.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { ContentItem, RecordPage } from '../../src/api/types'
-import { intField, isScalar } from '../guard'
+import { isScalar, pageItems, paging, type Paging } from '../guard'
 import { BAD_INPUT } from '../protocol'
 import { PREVIEW_PREFIX, originOf, withOrigin } from '../served'
 
@@ -17,12 +17,18 @@ function present(request: FastifyRequest, item: ContentItem, withBody: boolean):
   return out
 }
 
+const pageAsked = (request: FastifyRequest, defaultSize: number) =>
+  paging(request.fields.current, request.fields.size, { size: defaultSize, maxSize: 100, maxCurrent: 100_000 })
+
+/** The page record of the content lists. */
+const pageRecord = <T>(records: T[], total: number, { current, size }: Paging): RecordPage<T> & Paging & { pages: number } =>
+  ({ records, total, current, size, pages: Math.ceil(total / size) })
+
 /** One page of a list, or a refusal for malformed paging fields. */
 function pageOf<T>(request: FastifyRequest, reply: FastifyReply, list: T[], defaultSize: number) {
-  const current = intField(request.fields.current, 1, 1, 100_000)
-  const size = intField(request.fields.size, defaultSize, 1, 100)
-  if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
-  return reply.ok({ records: list.slice((current - 1) * size, current * size), total: list.length, current, size, pages: Math.ceil(list.length / size) })
+  const page = pageAsked(request, defaultSize)
+  if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
+  return reply.ok(pageRecord(pageItems(list, page), list.length, page))
 }
 
 const routes: FastifyPluginAsync = async (app) => {
@@ -32,23 +38,16 @@ const routes: FastifyPluginAsync = async (app) => {
     const { type, title, extInfo } = request.fields
     // These paths travel plain: a record here would be searched as "[object Object]".
     if (![type, title, extInfo].every(isScalar)) return reply.refuse('查询条件格式不正确', BAD_INPUT)
-    const current = intField(request.fields.current, 1, 1, 100_000)
-    const size = intField(request.fields.size, 10, 1, 100)
-    if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    const page = pageAsked(request, 10)
+    if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
     const found = state.content.filter(
       (c) =>
         (!given(type) || String(c.type) === String(type)) &&
         (!given(extInfo) || c.extInfo === String(extInfo)) &&
         (!given(title) || String(c.title).includes(String(title))),
     )
-    const page: RecordPage<ContentItem> & { current: number; size: number; pages: number } = {
-      records: found.slice((current - 1) * size, current * size).map((c) => present(request, c, false)),
-      total: found.length,
-      current,
-      size,
-      pages: Math.ceil(found.length / size),
-    }
-    return reply.ok(page)
+    // Only the page's items are presented.
+    return reply.ok(pageRecord(pageItems(found, page).map((c) => present(request, c, false)), found.length, page))
   })
 
   app.get('/app/handContent/getById', async (request, reply) => {

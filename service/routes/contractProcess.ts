@@ -4,9 +4,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { LocationInfo } from '../../src/api/types'
 import { BAD_INPUT, NOT_YOURS } from '../protocol'
 import { originOf, servedPath } from '../served'
-import { ownContract } from '../contracts'
-import { pictureOf, signPdf } from '../contractPdf'
-import { MAX_PICTURE } from './contracts'
+import { MAX_PICTURE_URL, ownContract, signContract } from '../contracts'
+import { pictureOf, type ContractPicture } from '../contractPdf'
 
 export const DONE = 200
 
@@ -29,19 +28,16 @@ const routes: FastifyPluginAsync = async (app) => {
     const contract = ownContract(state, id, request.user!.phone)
     if (!contract || (phone !== undefined && String(phone) !== request.user!.phone)) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
     if (!Array.isArray(locationInfos) || !locationInfos.length || locationInfos.length > 4) return reply.send({ code: BAD_INPUT, message: '请先签名' })
-    const pictures = []
+    const pictures: ContractPicture[] = []
     for (const [i, entry] of (locationInfos as LocationInfo[]).entries()) {
       const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
-      const picture = url.length <= Math.ceil(MAX_PICTURE / 3) * 4 + 64 ? pictureOf(url) : null
+      const picture = url.length <= MAX_PICTURE_URL ? pictureOf(url) : null
       if (!picture) return reply.send({ code: BAD_INPUT, message: '签名图片无效' })
       // The name goes where the customer signs, the date picture beside the stamp.
       pictures.push({ type: i === 0 ? 1 : 2, ...picture })
     }
-    const file = state.files.get(contract.path)!
     try {
-      const signed = await signPdf(await file.bytes!, pictures)
-      contract.path = state.keepFile({ contentType: 'application/pdf', bytes: signed, owner: contract.owner }, '.pdf')
-      contract.signed = true
+      await signContract(state, contract, pictures)
     } catch {
       return reply.send({ code: BAD_INPUT, message: '签名图片无效' })
     }

@@ -5,8 +5,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ContractPdfData, LocationInfo } from '../../src/api/types'
 import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
-import { contractPdf, pictureOf, signPdf } from '../contractPdf'
-import { ownContract, signedApplicationContracts } from '../contracts'
+import { contractPdf, pictureOf, type ContractPicture } from '../contractPdf'
+import { MAX_PICTURE, MAX_PICTURE_URL, ownContract, signContract, signedApplicationContracts } from '../contracts'
 import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
@@ -14,8 +14,6 @@ const TEXT_FIELDS = [
   'mailingAddress', 'electricityConsumerSignDate', 'contactPhone', 'identificationNumber', 'otherTerms',
 ] as const
 const MAX_TEXT = 200
-/** A signature or stamp picture: 5 MiB, as the pages allow. */
-export const MAX_PICTURE = 5 * 1024 * 1024
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
 /** The contract record of a request, or the reason it is refused. */
@@ -75,25 +73,22 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!contract) return reply.refuse('合同不存在', NOT_YOURS)
     const list = request.fields.locationInfos ?? []
     if (!Array.isArray(list) || list.length > 4) return reply.refuse('签署信息不正确', BAD_INPUT)
-    const pictures = []
+    const pictures: ContractPicture[] = []
     for (const entry of list as LocationInfo[]) {
       const type = Number(entry?.type)
       const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
-      if ((type !== 1 && type !== 2) || url.length > Math.ceil(MAX_PICTURE / 3) * 4 + 64) return reply.refuse('签署信息不正确', BAD_INPUT)
+      if ((type !== 1 && type !== 2) || url.length > MAX_PICTURE_URL) return reply.refuse('签署信息不正确', BAD_INPUT)
       const picture = pictureOf(url)
       if (!picture) return reply.refuse('签名图片无效', BAD_INPUT)
       pictures.push({ type, ...picture })
     }
-    const file = state.files.get(contract.path)!
-    let signed: Buffer
-    try {
-      signed = await signPdf(await file.bytes!, pictures)
-    } catch {
-      return reply.refuse('签名图片无效', BAD_INPUT)
-    }
+    // An empty list leaves the document as it stands.
     if (pictures.length) {
-      contract.path = state.keepFile({ contentType: 'application/pdf', bytes: signed, owner: contract.owner }, '.pdf')
-      contract.signed = true
+      try {
+        await signContract(state, contract, pictures)
+      } catch {
+        return reply.refuse('签名图片无效', BAD_INPUT)
+      }
     }
     return reply.ok({ signPdfUrl: originOf(request) + servedPath(contract.path) }, '签署成功')
   })

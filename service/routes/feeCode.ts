@@ -3,7 +3,7 @@
 // answers that user's computations only, newest first, paged.
 import type { FastifyPluginAsync } from 'fastify'
 import type { FeeCodeResult } from '../../src/api/types'
-import { intField } from '../guard'
+import { pageItems, paging } from '../guard'
 import { BAD_INPUT, LIMITED, REFUSED } from '../protocol'
 import { dateTime } from '../seed'
 import { feeCodeBook, markupRisk } from '../seedFeeCode'
@@ -61,11 +61,11 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/app/userHand/electricCodeList', async (request, reply) => {
     const user = request.user!
-    const page = intField(request.fields.page, 1, 1, 1_000_000)
-    const size = intField(request.fields.size, 10, 1, 50)
-    if (Number.isNaN(page) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    // This list names its page number "page".
+    const page = paging(request.fields.page, request.fields.size, { size: 10, maxSize: 50, maxCurrent: 1_000_000 })
+    if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
     const mine = book.kept.filter((k) => k.accountId === user.accountId).map((k) => k.result).reverse()
-    return reply.ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size) })
+    return reply.ok({ total: mine.length, list: pageItems(mine, page) })
   })
 }
 

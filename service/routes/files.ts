@@ -5,7 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
-import { BAD_INPUT, OK } from '../protocol'
+import { BAD_INPUT, OK, percentDecode } from '../protocol'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
@@ -46,15 +46,6 @@ export function servedTail(src: string, origin: string): string | undefined {
   if (url.origin !== new URL(origin).origin || !url.pathname.startsWith(PREVIEW_PREFIX)) return undefined
   const tail = url.pathname.slice(PREVIEW_PREFIX.length)
   return tail || undefined
-}
-
-/** A tail as it stands, with one level of percent-encoding taken off (it is encoded again for the page). */
-function decodeOnce(tail: string): string {
-  try {
-    return decodeURIComponent(tail)
-  } catch {
-    return tail
-  }
 }
 
 const uploadReply = (reply: FastifyReply, body: Record<string, unknown>) =>
@@ -116,7 +107,8 @@ const routes: FastifyPluginAsync = async (app) => {
     const path = storedPathOf(tail)
     const file = path ? state.files.get(path) : undefined
     if (file?.contentType === 'application/pdf') {
-      const address = originOf(request) + PREVIEW_PREFIX + encodeURIComponent(decodeOnce(tail))
+      // The tail with one level of encoding taken off, encoded again for the page.
+      const address = originOf(request) + PREVIEW_PREFIX + encodeURIComponent(percentDecode(tail))
       return reply.redirect('/hybrid/html/webviewPdf.html?src=' + address + '&isDevice=1')
     }
     return serve(tail, reply)

@@ -3,7 +3,7 @@
 // userHand/message/, JSON bodies enciphered as every service call is. The receiver the
 // client names must be the token's user.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { intField, ownsPhone } from '../guard'
+import { ownsPhone, pageItems, paging } from '../guard'
 import { BAD_INPUT, NOT_YOURS } from '../protocol'
 import { originOf, PREVIEW_PREFIX, withOrigin } from '../served'
 import { mailbox, type StoredMessage } from '../seedMessages'
@@ -24,12 +24,8 @@ const present = (request: FastifyRequest, phone: string, m: StoredMessage) => ({
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
 
-  /** The asking user's phone when the receiver named is theirs. */
-  const receiver = (request: FastifyRequest) => {
-    const phone = request.user!.phone
-    const named = request.fields.receiveUserId
-    return named === undefined || named === null || named === '' || ownsPhone(request.user!, named) ? phone : null
-  }
+  /** The asking user's phone when the receiver named (if any) is theirs. */
+  const receiver = (request: FastifyRequest) => (ownsPhone(request.user!, request.fields.receiveUserId) ? request.user!.phone : null)
 
   app.post('/app/' + MESSAGE_PATHS.processGroupAll, async (request, reply) => {
     const phone = receiver(request)
@@ -45,11 +41,10 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/app/' + MESSAGE_PATHS.markMsg, async (request, reply) => {
     const phone = receiver(request)
     if (!phone) return reply.refuse('无权查看该用户的消息', NOT_YOURS)
-    const current = intField(request.fields.current, 1, 1, 100_000)
-    const size = intField(request.fields.size, 10, 1, 50)
-    if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    const page = paging(request.fields.current, request.fields.size, { size: 10, maxSize: 50, maxCurrent: 100_000 })
+    if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
     const all = mailbox(state, phone).messages.filter((m) => m.group === String(request.fields.msgType ?? ''))
-    return reply.ok({ list: all.slice((current - 1) * size, current * size).map((m) => present(request, phone, m)), total: all.length })
+    return reply.ok({ list: pageItems(all, page).map((m) => present(request, phone, m)), total: all.length })
   })
 
   app.post('/app/' + MESSAGE_PATHS.markRead, async (request, reply) => {

@@ -3,8 +3,8 @@
 // files this service stored for that user.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ComplaintRecord, RecordPage } from '../../src/api/types'
-import { intField, ownsPhone, ownsUserNo } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import { ownsPhone, ownsUserNo, pageItems, paging } from '../guard'
+import { BAD_INPUT, NOT_YOURS, REFUSED, parsed } from '../protocol'
 import { dateTime } from '../seed'
 import { originOf, servedPath } from '../served'
 import { serviceRequestBook } from '../seedServiceRequests'
@@ -20,19 +20,9 @@ const MAX_TEXT = 2000
 
 const MARKER = 'filePreview/'
 
-/** JSON text sent as a field, or the value itself when it is no text. */
-export function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
-
 const text = (v: unknown, max: number) => (typeof v === 'string' && v.length <= max ? v : undefined)
 
-export const routes: FastifyPluginAsync = async (app) => {
+const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
   const book = serviceRequestBook(state)
 
@@ -114,12 +104,11 @@ export const routes: FastifyPluginAsync = async (app) => {
   // The token's user's complaints, newest first; the phone the client names is not trusted.
   app.post('/app/userHand/complaint/page', async (request, reply) => {
     const user = request.user!
-    const current = intField(request.fields.current, 1, 1, 1_000_000)
-    const size = intField(request.fields.size, 10, 1, 100)
-    if (Number.isNaN(current) || Number.isNaN(size)) return reply.refuse('分页参数不正确', BAD_INPUT)
+    const asked = paging(request.fields.current, request.fields.size, { size: 10, maxSize: 100, maxCurrent: 1_000_000 })
+    if (!asked) return reply.refuse('分页参数不正确', BAD_INPUT)
     const mine = book.complaints.filter((c) => c.accountId === user.accountId).reverse()
     const page: RecordPage<ComplaintRecord> = {
-      records: mine.slice((current - 1) * size, current * size).map((c) => ({
+      records: pageItems(mine, asked).map((c) => ({
         ...c.record,
         img: c.pictures.map((p) => address(request, p)).join(','),
       })),

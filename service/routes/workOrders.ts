@@ -4,7 +4,7 @@
 // a phone the client names is not read.
 import type { FastifyPluginAsync } from 'fastify'
 import { mapping } from '../../src/components/user/serviceComponnets/progress'
-import { intField } from '../guard'
+import { intField, pageItems, paging } from '../guard'
 import { BAD_INPUT, REFUSED } from '../protocol'
 import { demoPdf } from '../seed'
 import { servedPath, withOrigin } from '../served'
@@ -23,11 +23,10 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get('/app/userHand/getWorkOrderList', async (request, reply) => {
     const { status } = request.fields
     const tab = intField(status, 0, 0, 2)
-    const current = intField(request.fields.current, 1, 1, 100_000)
-    const size = intField(request.fields.size, 6, 1, MAX_PAGE_SIZE)
-    if ([tab, current, size].some(Number.isNaN)) return reply.refuse('查询条件不正确', BAD_INPUT)
+    const page = paging(request.fields.current, request.fields.size, { size: 6, maxSize: MAX_PAGE_SIZE, maxCurrent: 100_000 })
+    if (Number.isNaN(tab) || !page) return reply.refuse('查询条件不正确', BAD_INPUT)
     const orders = book.of(request.user!).filter((o) => onTab(o, tab))
-    return reply.ok({ list: orders.slice((current - 1) * size, current * size), total: orders.length })
+    return reply.ok({ list: pageItems(orders, page), total: orders.length })
   })
 
   app.post('/app/userHand/evaluation', async (request, reply) => {

@@ -4,8 +4,6 @@
 import { post, type Reply, type RequestData } from './api'
 import { messageTable } from './messagePaths'
 
-export { messageTable }
-
 export const messages = {
   /** {receiveUserId}: the user's message groups in `data`. */
   processGroupAll: (data?: RequestData): Reply => post(messageTable.processGroupAll, data),

@@ -19,5 +19,5 @@ export {
   getCurrentPages, setNavigationBarTitle, configureKit, launch, KitRoot,
 } from './navigation'
 export { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
-export { KitWebView, createWebViewLink } from './webview'
-export type { WebViewLink, WebViewLinkOptions, WebViewMessageEvent } from './webview'
+export { KitWebView } from './webview'
+export type { WebViewMessageEvent } from './webview'

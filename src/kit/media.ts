@@ -140,8 +140,11 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
 
 let imagePreview: Promise<typeof import('./imagePreview')['showImagePreview']> | null = null
 function loadImagePreview() {
-  imagePreview ??= import('./imagePreview').then((m) => m.showImagePreview)
-  imagePreview.catch(() => { imagePreview = null })
+  // A load that failed (no network yet) is tried again by the next preview.
+  imagePreview ??= import('./imagePreview').then((m) => m.showImagePreview, (e: unknown) => {
+    imagePreview = null
+    throw e
+  })
   return imagePreview
 }
 

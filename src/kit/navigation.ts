@@ -312,12 +312,6 @@ export async function launch(opts: { entry: string; onLaunch?: () => void; useAd
   await reLaunch(opts.entry)
 }
 
-/**
- * The outlet: the top page, with the pages beneath kept alive and deactivated. A
- * transparent top page (a pop-up page) is drawn over the page beneath it, which
- * stays in view; it has a KeepAlive of its own, so a page opened above it covers it
- * rather than unmounting it.
- */
 /** The document's title follows the top page's title; a page without one shows the app's name. */
 export function documentTitle(page: LivePage | undefined, appName: string): string {
   const title = page ? page.title ?? page.def.style.title : null
@@ -374,19 +368,25 @@ export function mendVantMarkup(root: ParentNode): void {
   // An endless list is no feed of articles; a rating's stars are named by their count.
   for (const list of all('.van-list[role="feed"]')) list.setAttribute('role', 'none')
   for (const star of all('.van-rate__item[role="radio"]:not([aria-label])')) star.setAttribute('aria-label', `${star.getAttribute('aria-posinset')}星`)
-  for (const toast of Array.from(root.querySelectorAll('.van-toast[role="dialog"]'))) {
+  for (const toast of all('.van-toast[role="dialog"]')) {
     toast.setAttribute('role', 'status')
     toast.setAttribute('aria-live', 'polite')
   }
 }
 
+/**
+ * The outlet: the top page, with the pages beneath kept alive and deactivated. A
+ * transparent top page (a pop-up page) is drawn over the page beneath it, which
+ * stays in view; it has a KeepAlive of its own, so a page opened above it covers it
+ * rather than unmounting it.
+ */
 export const KitRoot = defineComponent({
   name: 'KitRoot',
   setup() {
     const onTap = (e: Event) => focusFieldOf(e.target)
     let pending = false
-    // Once per frame at most, however much the page changes.
-    const pickers = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => {
+    // Vant's markup is mended after the page changes: once per frame at most, however much it changes.
+    const mender = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => {
       if (pending) return
       pending = true
       requestAnimationFrame(() => {
@@ -395,12 +395,12 @@ export const KitRoot = defineComponent({
       })
     })
     onMounted(() => {
-      pickers?.observe(document.body, { childList: true, subtree: true })
+      mender?.observe(document.body, { childList: true, subtree: true })
       document.addEventListener('click', onTap)
       document.addEventListener('keydown', activateByKey)
     })
     onUnmounted(() => {
-      pickers?.disconnect()
+      mender?.disconnect()
       document.removeEventListener('click', onTap)
       document.removeEventListener('keydown', activateByKey)
     })

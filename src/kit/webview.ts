@@ -88,10 +88,7 @@ export const KitWebView = defineComponent({
     // A page under another is taken out of the document, and its frame loads anew when it
     // comes back: calls made meanwhile wait for the new page to be ready.
     onDeactivated(() => link.reset())
-    expose({
-      call: (name: string, arg: string) => link.call(name, arg),
-      isReady: () => link.ready,
-    })
+    expose({ call: (name: string, arg: string) => link.call(name, arg) })
     return () => h('iframe', {
       ref: frame,
       class: 'kit-webview',

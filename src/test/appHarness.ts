@@ -9,7 +9,7 @@ import type { App as VueApp } from 'vue'
 import type { FastifyInstance } from 'fastify'
 import App from '@/App.vue'
 import { KIT_CONFIG } from '@/pages'
-import { resetKitForTests } from '@/kit/navigation'
+import { callHook, openPages, resetKitForTests } from '@/kit/navigation'
 import {
   $emit, $off, $on, $once, browserAdapter, createRecordingAdapter, getCurrentPages, hideLoading, hideModal, hideToast,
   launch, resetTransport, setInstalledVersion, setNativeAdapter, setStorageSync, setTransport, type PageLoader, type RecordingOptions, type Transport,
@@ -154,19 +154,6 @@ function loadedPages(): Promise<Record<string, PageLoader>> {
 }
 
 const initialState = () => JSON.parse(JSON.stringify(createAppStore().state))
-
-/**
- * Loads page files before a test's taps start their time limits: a page that pulls in a
- * large library (the PDF viewer) can take longer than a tap waits on a loaded machine.
- * Call it from a `beforeAll` with a long time limit.
- */
-export async function preloadPages(...routes: string[]): Promise<void> {
-  await Promise.all(routes.map((route) => {
-    const load = KIT_CONFIG.loaders[route]
-    if (!load) throw new Error(`no page file for ${route}`)
-    return load()
-  }))
-}
 
 export async function startApp(options: StartOptions) {
   resetRefreshState()
@@ -318,10 +305,9 @@ export async function startApp(options: StartOptions) {
     async close() {
       // The app goes away as on a phone: every open page unloads, top first, so a page's
       // timer (a delayed return, a countdown) cannot fire into the next test's pages.
-      for (const page of getCurrentPages().reverse()) {
-        const unload = (page.$vm?.$options as { onUnload?: () => void } | undefined)?.onUnload
+      for (const page of openPages().reverse()) {
         try {
-          unload?.call(page.$vm)
+          callHook(page, 'onUnload')
         } catch { /* a page that fails to unload still goes */ }
       }
       toasts.stop()

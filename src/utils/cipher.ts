@@ -14,18 +14,6 @@ function ascii(text: string): Uint8Array {
   return bytes
 }
 
-export { bytesToBase64, base64ToBytes } from './base64'
-
-/** Standard Base64 of the UTF-8 bytes of a text. */
-export function toBase64Text(text: string): string {
-  return bytesToBase64(utf8.encode(text))
-}
-
-/** Reverses toBase64Text; throws on text that is not Base64 of UTF-8. */
-export function fromBase64Text(b64: string): string {
-  return fromUtf8.decode(base64ToBytes(b64))
-}
-
 export interface CipherObject {
   /** Base64 cipher text of the text's UTF-8 bytes. */
   encrypt(text: string): string

@@ -1,5 +1,5 @@
-// Shared utilities: copying, URL building, version comparison, dates, the cipher
-// factory, served file addresses and unique ids.
+// Shared utilities: copying, URL building, query values, version comparison, dates,
+// the cipher factory, served file addresses and unique ids.
 import { sm4 } from './cipher'
 
 export { sm4 }

@@ -27,7 +27,6 @@ export function useLongList(options: { rowEstimatePx: number }) {
     setCount(n: number) {
       count.value = n > DRAW_ALL_UP_TO ? n : 0
     },
-    isVirtual,
     /** The list's full height, while only some rows are drawn. */
     listStyle: () => (isVirtual() ? { position: 'relative' as const, height: virtualizer.value.getTotalSize() + 'px' } : undefined),
     /** Where a drawn row goes. */

@@ -81,7 +81,7 @@ export class PagedList<T> {
 }
 
 /** What a drawn list uses of a paged list (a reactive copy of the class loses its private fields' types). */
-export type PagedListView = Pick<PagedList<unknown>, 'items' | 'state' | 'failed' | 'next'>
+export type PagedListView = Pick<PagedList<unknown>, 'items' | 'state' | 'failed' | 'answered' | 'next'>
 
 export function createPagedList<T>(source: PagedListSource<T>): PagedList<T> {
   return new PagedList(source)

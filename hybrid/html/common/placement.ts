@@ -40,17 +40,14 @@ export function resizeSign(
   const n = NOMINAL[kind]
   const centre = box.top + n.centre
   let page = record.signPage
-  let min = 0
   let max = 0
   // Where two intervals overlap the later page wins.
   for (const iv of intervals) {
     if (iv.min < centre && centre <= iv.max) {
       page = iv.page
-      min = iv.min
       max = iv.max
     }
   }
-  void min
   const signY = max - box.top
   return {
     ...record,

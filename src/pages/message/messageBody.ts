@@ -6,11 +6,11 @@
 import { config } from '@/config'
 import { linkTarget } from '@/components/richLinks'
 
-export const LEGACY_HOST = '/components/active-form/components/webview'
+const LEGACY_HOST = '/components/active-form/components/webview'
 const PREVIEW_PATH = '/app/filePreview/'
 
 /** The service origin the app talks to. */
-export const serviceOrigin = () => config.baseUrl.replace(/\/app\/$/, '')
+const serviceOrigin = () => config.baseUrl.replace(/\/app\/$/, '')
 
 /** The web file viewer's address for a served file. */
 export function viewerAddress(href: string, origin = serviceOrigin()): string {
@@ -23,7 +23,7 @@ export function messageLink(href: string, origin = serviceOrigin()): string {
 }
 
 /** Whether an address names a file this service serves. */
-export function isServedAddress(href: string, origin = serviceOrigin()): boolean {
+function isServedAddress(href: string, origin = serviceOrigin()): boolean {
   let url: URL
   try {
     url = new URL(href, origin)

@@ -14,7 +14,7 @@ export const SIGNATURE_PLACE = { x: '300', y: '300', x1: '500', y1: '200', type:
 export const STAMP_PLACE = { x: '200', y: '200', x1: '500', y1: '100', type: 2 } as const
 
 export function locationInfo(place: typeof SIGNATURE_PLACE | typeof STAMP_PLACE, page: number, imgUrl: string): LocationInfo {
-  return { x: place.x, y: place.y, x1: place.x1, y1: place.y1, page, type: place.type, imgUrl }
+  return { ...place, page, imgUrl }
 }
 
 /**

@@ -233,7 +233,8 @@ describe('webview-v2', () => {
 describe('download asked by the page', () => {
   const query = 'src=http://h/app/filePreview/x'
   const servedPdf = (h: AppHarness) => {
-    const [path] = [...h.service.state.files].find(([, f]) => f.contentType === 'application/pdf')!
+    // A served address whose cipher text ends in "/" names no file (a table above refuses it).
+    const [path] = [...h.service.state.files].find(([p, f]) => f.contentType === 'application/pdf' && !servedPath(p).endsWith('/'))!
     return 'http://localhost' + servedPath(path)
   }
   test.each([
@@ -246,9 +247,13 @@ describe('download asked by the page', () => {
     await host.ready()
     const address = url(app)
     await host.message({ type: 7, data: { url: address } })
-    await app.wait(50)
-    const messages = host.calls.filter(([name]) => name === 'sendDownloadMessage').map(([, arg]) => (arg as { message: string }).message)
-    expect(messages).toEqual(said ? [said(address)] : [])
+    const messages = () => host.calls.filter(([name]) => name === 'sendDownloadMessage').map(([, arg]) => (arg as { message: string }).message)
+    // Seeded PDFs are written on first use, which takes a while on a loaded machine.
+    if (said) await vi.waitFor(() => expect(messages()).toEqual([said(address)]), { timeout: 30_000 })
+    else {
+      await app.wait(200)
+      expect(messages()).toEqual([])
+    }
   })
 })
 

@@ -2,7 +2,7 @@
 // dispatch, stamp pictures, downloads, leaving, and the checks on what comes back.
 import { defineComponent, h } from 'vue'
 import {
-  chooseImage, downloadFile, getImageInfo, KitWebView, native, navigateBack, readFileAsDataURL, showToast, type BackPressOptions, type WebViewMessageEvent,
+  chooseImage, downloadFile, getImageInfo, KitWebView, native, navigateBack, readFileAsDataURL, showToast, type BackPressOptions, type PageQuery, type WebViewMessageEvent,
 } from '@/kit'
 import type { LocationInfo, SignPageMessage } from '@/api/types'
 import { log } from '@/utils/log'
@@ -89,11 +89,13 @@ export type Handler = 'completeSignature' | 'completeSignatureRefresh' | 'signat
 
 /**
  * The host page's shared options. Each host gives its handler table, its document
- * page and `completeSignature`.
+ * page (and how its `src` goes on) and `completeSignature`.
  */
 export const webviewHost = defineComponent({
   data() {
     return {
+      documentPage: 'webviewPdf' as 'webviewPdf' | 'webviewPdf3',
+      encodeSrc: false,
       query: {} as Record<string, string>,
       pdfLocalUrl: '',
       /** The document page said it is ready: from then on the back key is the page's to handle. */
@@ -114,6 +116,15 @@ export const webviewHost = defineComponent({
           onReady: () => { this.pageReady = true },
         })]
       : [])
+  },
+  onLoad(query: PageQuery) {
+    this.query = { ...query }
+    this.pdfLocalUrl = documentPageAddress(this.documentPage, query.src ?? '', {
+      encodeSrc: this.encodeSrc,
+      isSign: query.isSign,
+      isRead: query.isRead,
+      statusBarHeight: this.$store.state.system.systemInfo.statusBarHeight,
+    })
   },
   onBackPress(options: BackPressOptions) {
     // The back key stays on the page while the page is there to offer its own back; a page

@@ -131,3 +131,9 @@ export const RISK_SHADES: Readonly<Record<RiskOption['color'] | 'neutral', { bac
 export function riskOf(codeMessage: unknown): RiskOption | undefined {
   return codeMessageOptions.find((o) => o.value === codeMessage)
 }
+
+/** The shades a result is drawn in: its risk's, or the neutral pair. */
+export function riskShade(codeMessage: unknown): { background: string; text: string } {
+  const risk = riskOf(codeMessage)
+  return risk ? RISK_SHADES[risk.color] : RISK_SHADES.neutral
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { setFilePicker } from '@/kit/media'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { photo } from '@/test/pictureFixtures'
 import { holdFirst } from '../../../../service/testing'
 import { serviceRequestBook } from '../../../../service/seedServiceRequests'
 import { chosenAccount, describeQuery } from './troublshoot.logic'
@@ -15,7 +16,7 @@ afterEach(async () => {
   vi.restoreAllMocks()
 })
 
-const PNG = () => new File([Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='), (c) => c.charCodeAt(0))], 'fault.png', { type: 'image/png' })
+const PNG = () => photo('fault.png')
 
 /** The first demo account, renamed so that its holder and address need encoding. */
 const HOLDER = '张&三#户'

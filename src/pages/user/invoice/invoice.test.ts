@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, pressBackKey, setTransport, type Transport } from '@/kit'
 import type { InvoiceRecord } from '@/api/types'
 import { call, createInjectTransport, holdFirst } from '../../../../service/testing'
 import { pathKey } from '../../../../service/protocol'
 import { servedPath } from '../../../../service/served'
 import { rowAction } from './invoice.logic'
-import { DEMO, preloadPages, startApp, type AppHarness } from '@/test/appHarness'
+import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 
 const TAXPAYER = '3300100001'
 const PERSON = '3300100002'
@@ -301,8 +301,6 @@ describe('invoice detail', { timeout: 60_000 }, () => {
 })
 
 describe('invoice detail of a given address', () => {
-  beforeAll(() => preloadPages('pages/user/invoice/detail'), 60_000)
-
   const issued = (shareUrl: string): InvoiceRecord => ({
     ids: 'r1', mon: '202403', userId: TAXPAYER, userName: '张三', noteFlowNo: 'N1', printDate: '2024-04-12 09:30:00', shareUrl,
   })

@@ -1,10 +1,9 @@
 // The intro page's rules: picture and first button by business key, which customers to
 // list, and the user type the wizard gets.
 import type { CustomerRecord } from '@/api/types'
-import { queryText } from '@/utils'
 
-export const PICTURE_DIR = './static/images/home/personal/'
-export const DEFAULT_BUTTON = '法人/产权人办理'
+const PICTURE_DIR = './static/images/home/personal/'
+const DEFAULT_BUTTON = '法人/产权人办理'
 const BASIC_FEE_NOTICE = '不执行两部制电价的用户不能办理基本电费变更。'
 
 interface IntroRow {

@@ -5,7 +5,9 @@ import dayjs from 'dayjs'
 import type { AttachInfo, BusinessSubmission, ContractPdfData, CustomerRecord, ProcessCategory } from '@/api/types'
 import { processFormCustomerConfig } from '@/components/active-form/js/formConfig'
 import { storedPathOf } from '@/components/active-form/activeForm.logic'
+import { isPdf as isPdfBytes, refusalMessage } from '@/components/active-form/components/webviewHost'
 import { generateUniqueId } from '@/utils'
+import { bytesToBase64 } from '@/utils/base64'
 import { processBusinessTypeCodes, processNoticeDict, rowOf } from '../dictionaries'
 
 export const STEPS = ['步骤一', '步骤二', '完成'] as const
@@ -42,36 +44,30 @@ export function noticeFields(processName: string): Record<string, string> {
 
 const certificateKind = (customerTypeStr: string) => (customerTypeStr === '1' ? '01' : customerTypeStr === '2' ? '03' : '')
 
-/** The customer step's prefill from a chosen customer. */
-export function customerPrefill(customer: CustomerRecord, loginPhone: string): Record<string, string> {
-  const name = customer.userName ?? ''
-  const cert = customer.certNo ?? ''
-  return {
-    userName: name, connection: name, dUserName: name,
-    dUserCerNo: cert, certificateId: cert,
-    dUserTel: loginPhone, userCel: loginPhone,
-    userCardName: certificateKind(String(customer.customerTypeStr ?? '')),
-  }
-}
+/** A record's value as text; a missing one is "". */
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The customer step's prefill from the agent's own identity record. */
-export function agentPrefill(record: Record<string, any>, loginPhone: string): Record<string, string> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const name = text(record.userName)
-  const cert = text(record.certNo)
-  const phone = text(record.phone) || loginPhone
+/** The keys of the customer step that the applicant's name, certificate and phone fill. */
+function applicantPrefill(name: string, cert: string, phone: string, userCardName: string): Record<string, string> {
   return {
     userName: name, connection: name, dUserName: name,
     dUserCerNo: cert, certificateId: cert,
     dUserTel: phone, userCel: phone,
-    userCardName: '01',
+    userCardName,
   }
 }
 
-const field = (record: Record<string, any>, key: string) => {
-  const v = record[key]
-  return v === undefined || v === null ? '' : String(v)
+/** The customer step's prefill from a chosen customer. */
+export function customerPrefill(customer: CustomerRecord, loginPhone: string): Record<string, string> {
+  return applicantPrefill(customer.userName ?? '', customer.certNo ?? '', loginPhone, certificateKind(String(customer.customerTypeStr ?? '')))
 }
+
+/** The customer step's prefill from the agent's own identity record. */
+export function agentPrefill(record: Record<string, any>, loginPhone: string): Record<string, string> {
+  return applicantPrefill(text(record.userName), text(record.certNo), text(record.phone) || loginPhone, '01')
+}
+
+const field = (record: Record<string, any>, key: string) => text(record[key])
 
 /** The contract record of an application, in the order the service reads it. */
 export function buildContractPdfData(
@@ -94,30 +90,23 @@ export function buildContractPdfData(
   }
 }
 
-/** Whether bytes are a PDF document. */
-export function isPdf(bytes: unknown): bytes is ArrayBuffer {
-  if (!(bytes instanceof ArrayBuffer) || bytes.byteLength < 5) return false
-  const head = new Uint8Array(bytes, 0, 5)
-  return String.fromCharCode(...head) === '%PDF-'
+// The preview reply is always bytes (the request asks for an array buffer); the checks on
+// them are the signing host's.
+const bytesOf = (reply: unknown) => new Uint8Array(reply instanceof ArrayBuffer ? reply : new ArrayBuffer(0))
+
+/** Whether a reply is the bytes of a PDF document. */
+export function isPdf(reply: unknown): reply is ArrayBuffer {
+  return reply instanceof ArrayBuffer && isPdfBytes(new Uint8Array(reply))
 }
 
 /** The message a refused render carries in its JSON body, if any. */
-export function renderRefusal(bytes: unknown): string {
-  try {
-    const text = bytes instanceof ArrayBuffer ? new TextDecoder().decode(bytes) : typeof bytes === 'string' ? bytes : JSON.stringify(bytes)
-    const body = JSON.parse(text)
-    return typeof body?.message === 'string' ? body.message : ''
-  } catch {
-    return ''
-  }
+export function renderRefusal(reply: unknown): string {
+  return refusalMessage(bytesOf(reply))
 }
 
 /** Standard Base64 (with padding) of bytes. */
 export function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes)
-  let binary = ''
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
-  return btoa(binary)
+  return bytesToBase64(new Uint8Array(bytes))
 }
 
 /** An attachment for a served address; null when the address names no stored file. */
