@@ -22,6 +22,8 @@ test.each([
   { name: 'work orders', url: '/pages/user/service/service?type=form', path: 'userHand/getWorkOrderList', row: '.order-card, .orders-list > *', signedIn: DEMO.phone },
   { name: 'usage analysis', url: '/pages/user/chart/chart', path: 'userHand/getChargeDetailByUserNoAndMonth', row: '.usage-panel-title', signedIn: DEMO.phone },
   { name: 'payment records', url: '/pages/user/paymentRecords/paymentRecords', path: 'userHand/paymentRecordInquiry', row: '.pay-card', signedIn: DEMO.phone },
+  // This user has no history yet: the answer is the empty list.
+  { name: 'fee-code history', url: '/pages/home/transferPowerCode/transferPowerCodeList', path: 'userHand/electricCodeList', row: '.fcl-empty', signedIn: DEMO.phone },
   // Opened from the Mine tab: the home header asks the same path for pages of 10.
   { name: 'the accounts of payment records', from: 'pages/user/user', url: '/pages/user/paymentRecords/paymentRecords', path: 'userHand/expand/getLatestuserInfo', row: '.pay-card', signedIn: DEMO.phone },
   { name: 'a message group', url: '/pages/message/electricPower/electricPower?index=%E8%8E%B7%E5%BE%97%E7%94%B5%E5%8A%9B', path: 'userHand/message/page', row: '.msg-card', signedIn: DEMO.phone },
