@@ -15,6 +15,14 @@ export const offlinePackage: Partial<VitePWAOptions> = {
   filename: 'sw.ts',
   // main.ts registers it after the first page has loaded.
   injectRegister: false,
+  // The worker is built by a second Vite build of its own; its progress lines (and a
+  // warning about the plugin's own build options) would follow the app's build even when
+  // that one is asked to print errors only.
+  integration: {
+    configureCustomSWViteBuild(config) {
+      config.logLevel = 'error'
+    },
+  },
   injectManifest: {
     // Every file of the build, whatever entry or asset it came from; compressed twins
     // of a file are the same file.
