@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { SERVICE_START } from './e2e/clock'
 
 // The system's Chromium: CHROMIUM_PATH, else the one on PATH. Playwright never downloads its own.
 function chromiumPath(): string {
@@ -38,7 +39,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx service/main.ts`,
-    env: { PORT: String(PORT), STAND_IN_TEST: '1' },
+    env: { PORT: String(PORT), STAND_IN_TEST: '1', STAND_IN_NOW: SERVICE_START },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,7 +3,8 @@
 // apart from the brand colours the app keeps on purpose, and every visible control has a hit area of at
 // least 44 x 44 px. A page joins by adding its route (and how to reach it) to PAGES.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, pinClock, test } from './test'
+import type { Page } from '@playwright/test'
 import { pageVisible, signIn } from './helpers'
 
 // The demo user with one bound account; its pages run in one worker, one sign-in at a time
@@ -195,6 +196,7 @@ test.describe.configure({ mode: 'default' })
 
 test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: test.info().project.use.baseURL })
+  await pinClock(context)
   const page = await context.newPage()
   await signIn(page, PHONE)
   await expect(page.locator('.top-account')).toHaveText(HOLDER)
@@ -209,6 +211,7 @@ for (const p of PAGES) {
       viewport: { width: 390, height: 844 },
       storageState: p.signedIn ? state() : undefined,
     })
+    await pinClock(context)
     const page = await context.newPage()
     await page.goto(`/#/${p.route}${p.query ? '?' + p.query : ''}`)
     await pageVisible(page, p.route)

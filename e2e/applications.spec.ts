@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
 
 // Applicants of their own (seeded with a verified name, ID-card pictures and one account).

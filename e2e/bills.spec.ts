@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 // A phone nobody has used: the service makes the user at sign-in, with nothing bound.
@@ -7,7 +8,7 @@ const PHONE = '13612345678'
 const USER_NO = '3300900004'
 const HOLDER = '何四'
 
-test('a new user binds an account, reads last month’s bill and its details, and is told to install Alipay', async ({ page }) => {
+test('a new user binds an account, reads last month’s bill and its details, and is told to install Alipay', async ({ page, pinnedNow }) => {
   await signInAndBind(page, PHONE, USER_NO, HOLDER)
   const home = within(page, 'pages/home/home')
 
@@ -15,7 +16,7 @@ test('a new user binds an account, reads last month’s bill and its details, an
   await home.getByText('电费账单', { exact: true }).click()
   await pageVisible(page, 'pages/home/powerBill/powerBill')
   const bills = within(page, 'pages/home/powerBill/powerBill')
-  const now = new Date()
+  const now = new Date(pinnedNow)
   const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
   const month = String(last.getMonth() + 1).padStart(2, '0')
   await expect(bills.locator('.bill-account')).toHaveText(HOLDER)
@@ -29,12 +30,7 @@ test('a new user binds an account, reads last month’s bill and its details, an
   expect(amount).toMatch(/^￥\d+\.\d\d$/)
   await expect(bills.locator('.bill-total-amount')).toHaveText(amount)
 
-  // The chosen month sits in the middle of the strip.
-  const strip = (await bills.locator('.bill-strip').boundingBox())!
-  await expect.poll(async () => {
-    const cell = (await bills.locator('.bill-cell-chosen').boundingBox())!
-    return Math.abs(cell.x + cell.width / 2 - (strip.x + strip.width / 2))
-  }).toBeLessThan(2)
+  await expectChosenCentred(page)
 
   // The row's details.
   await row.click()
@@ -66,4 +62,41 @@ test('a new user binds an account, reads last month’s bill and its details, an
   // The first toast may still be fading out: the newest is the one to read.
   await expect(page.getByText('没有检测到支付宝，请先安装支付宝').last()).toBeVisible()
   await expect(popup).toHaveCount(0)
+})
+
+/** The chosen month's cell sits in the middle of the strip. */
+async function expectChosenCentred(page: Page): Promise<void> {
+  const bills = within(page, 'pages/home/powerBill/powerBill')
+  const strip = (await bills.locator('.bill-strip').boundingBox())!
+  await expect.poll(async () => {
+    const cell = (await bills.locator('.bill-cell-chosen').boundingBox())!
+    return Math.abs(cell.x + cell.width / 2 - (strip.x + strip.width / 2))
+  }).toBeLessThan(2)
+}
+
+// The strip opens on last month: the first and last months come to the middle as well as
+// one between, on a narrow and a wide phone.
+const STRIP_CASES = [
+  { today: '2027-01-10T09:00:00', chosen: '12月', width: 390 },
+  { today: '2027-01-10T09:00:00', chosen: '12月', width: 428 },
+  { today: '2027-02-28T23:30:00', chosen: '01月', width: 390 },
+  { today: '2027-02-28T23:30:00', chosen: '01月', width: 428 },
+  { today: '2027-07-01T00:10:00', chosen: '06月', width: 390 },
+  { today: '2027-07-01T00:10:00', chosen: '06月', width: 428 },
+  { today: '2027-02-28T23:30:00', chosen: '01月', width: 320 },
+]
+
+test.describe('the month strip', () => {
+  for (const c of STRIP_CASES) {
+    test(`centres ${c.chosen} on ${c.today.slice(0, 10)} at ${c.width} px`, async ({ page }) => {
+      await page.setViewportSize({ width: c.width, height: 844 })
+      await page.clock.setSystemTime(new Date(c.today))
+      // Without an account the page asks for one but still opens on last month.
+      await page.goto('/#/pages/home/powerBill/powerBill')
+      await pageVisible(page, 'pages/home/powerBill/powerBill')
+      const bills = within(page, 'pages/home/powerBill/powerBill')
+      await expect(bills.locator('.bill-cell-chosen')).toHaveText(c.chosen)
+      await expectChosenCentred(page)
+    })
+  }
 })

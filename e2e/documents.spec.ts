@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
 import { openRoute, pageGone, pageVisible, signIn } from './helpers'
 

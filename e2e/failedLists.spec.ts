@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { onPage, pageVisible } from './helpers'
 
 // A list whose first page fails has nothing to scroll: the user sees that it failed and

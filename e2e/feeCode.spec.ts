@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { onPage as within, pageVisible, signInAndBind } from './helpers'
 
 const PHONE = '13612340019'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { onPage, pageGone, pageVisible } from './helpers'
 
 test('a first launch counts down on the start page, then the tabs switch back and forth', async ({ page }) => {

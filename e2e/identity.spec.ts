@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage, pageGone, pageVisible, pickPictures, signInAndBind } from './helpers'
 
 // A phone no other browser test uses: this user starts with no profile.

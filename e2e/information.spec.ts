@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage, pageVisible } from './helpers'
 
 const LIST = 'components/home/guide/guideMore/guideMore'

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test } from './test'
+import type { Locator } from '@playwright/test'
 import { onPage, pageGone, pageVisible, signInAndBind } from './helpers'
 
 // A phone of its own: a sign-in elsewhere with the same phone would end this session.

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test'
+import { expect, test } from './test'
+import type { Locator } from '@playwright/test'
 import { onPage, openRoute, pageVisible, signInOnLoginPage } from './helpers'
 
 // A phone of its own: the test gives it a thousand bound accounts.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
 
 const CENTRE = 'pages/message/message'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { onPage, pageVisible } from './helpers'
 
 // A phone of its own: its code limit is not shared with another test.

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Locator, Page } from '@playwright/test'
 import { onPage, pageVisible, signInAndBind } from './helpers'
 
 const box = async (l: Locator) => (await l.boundingBox())!

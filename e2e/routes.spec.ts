@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, pinClock, test as base } from './test'
+import { SERVICE_START } from './clock'
+import type { Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
 import { onPage, openRoute, pageGone, pageVisible, signIn, signInAndBind } from './helpers'
 import { DEMO_CONTRACTS } from '../service/seedContracts'
@@ -36,7 +38,7 @@ const BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317)}`
 
 const enc = encodeURIComponent
 const json = (v: unknown) => enc(JSON.stringify(v))
-const now = new Date()
+const now = new Date(SERVICE_START)
 const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1)
 const YEAR = String(lastMonth.getFullYear())
 const MONTH = String(lastMonth.getMonth() + 1).padStart(2, '0')
@@ -231,6 +233,7 @@ const test = base.extend<object, { signedIn: { account: Account; storage: Array<
     const slot = workerInfo.parallelIndex
     if (slot >= SLOT_NUMBERS.length) throw new Error(`routes.spec.ts has numbers for ${SLOT_NUMBERS.length} workers; run it with fewer`)
     const context = await browser.newContext({ baseURL: BASE_URL, viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' })
+    await pinClock(context)
     const page = await context.newPage()
     const account = await signInWithAccount(page, String(13612342110 + slot), SLOT_NUMBERS[slot])
     const state = await context.storageState()

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { pageGone, pageVisible, signInOnLoginPage } from './helpers'
 
 const PHONE = '13800000000'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from './test'
+import type { Page } from '@playwright/test'
 import { pageVisible } from './helpers'
 
 // The document draws the first frame of the start page and of the home tab before the

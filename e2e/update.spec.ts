@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { pageVisible } from './helpers'
 
 // The version reply is answered here, so other tests on the same service never see it.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './test'
 import { onPage as within, pageVisible, signInOnLoginPage } from './helpers'
 
 // A phone nobody else uses: the service gives it its own work orders on first ask.

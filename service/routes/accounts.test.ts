@@ -7,6 +7,11 @@ import { encryptField } from '../cipher'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
 import { call, createInjectTransport, signIn, startSignedIn } from '../testing'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 let app: FastifyInstance
 let demo: string

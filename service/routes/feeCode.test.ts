@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
@@ -6,6 +6,11 @@ import { call, startSignedIn } from '../testing'
 import { arrearsRows } from '../seedArrears'
 import { decryptField } from '../cipher'
 import { LOOKUPS_PER_MINUTE } from '../state'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 /** Gateway replies carry their data enciphered in resultData. */
 const resultOf = (body: { resultData?: unknown }) => JSON.parse(decryptField(String(body.resultData)))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { decryptField, encryptField } from '../cipher'
 import { DEMO } from '../seed'
@@ -7,6 +7,11 @@ import { DEMO_BILLS } from '../seedBills'
 import { lastMonthIndex, monthText } from '../seedMonths'
 import { addWorkOrder } from '../seedWorkOrders'
 import { call, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 let app: FastifyInstance
 let demo: string

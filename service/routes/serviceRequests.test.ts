@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO } from '../seed'
 import { CODE_LIFE_MS } from '../state'
 import { servedPath } from '../served'
 import { call, foreignCipher, startSignedIn, uploadPicture } from '../testing'
 import { serviceRequestBook } from '../seedServiceRequests'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
 

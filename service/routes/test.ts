@@ -1,5 +1,6 @@
 // Test-mode routes (only with testMode / STAND_IN_TEST=1), plain JSON both ways:
 //
+//   GET  /__test/now                   -> { now } the service's clock in ms (browser tests pin the page's clock to it)
 //   GET  /__test/sms?phone=P           -> { phone, code, purpose, sentAt } of the last code sent to P (404 when none)
 //   POST /__test/token-life {phone, ms} -> P's access tokens live ms: new ones, and the live one from now on
 //   POST /__test/force {path, status?, code?, message?, times?}
@@ -30,6 +31,8 @@ const routes: FastifyPluginAsync = async (app) => {
       files: submission.attachInfoList.map((a) => ({ picPath: a.picPath, contentType: state.files.get(a.picPath)?.contentType ?? null })),
     }))
   })
+
+  app.get('/__test/now', async () => ({ now: app.now() }))
 
   app.get('/__test/sms', async (request, reply) => {
     const phone = String((request.query as Record<string, string>).phone ?? '')

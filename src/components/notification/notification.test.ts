@@ -5,6 +5,11 @@ import { getCurrentPages, getStorageSync } from '@/kit'
 import { store } from '@/store'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import Notification from './notification.vue'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 let app: AppHarness | undefined
 let box: VueWrapper | undefined

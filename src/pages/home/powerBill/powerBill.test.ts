@@ -5,6 +5,11 @@ import { pathKey } from '../../../../service/protocol'
 import { holdFirst } from '../../../../service/testing'
 import { monthBills, monthIndex } from '../../../../service/seedBills'
 import { billTotal } from './powerBill.logic'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 const ROUTE = 'pages/home/powerBill/powerBill'
 let app: AppHarness

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, pressBackKey, setTransport, type Transport } from '@/kit'
 import type { InvoiceRecord } from '@/api/types'
 import { call, createInjectTransport, holdFirst } from '../../../../service/testing'
@@ -6,6 +6,11 @@ import { pathKey } from '../../../../service/protocol'
 import { servedPath } from '../../../../service/served'
 import { rowAction } from './invoice.logic'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { pinDate } from '@/test/clock'
+
+// Months and days here are read from the clock: pin it.
+beforeEach(() => pinDate())
+afterEach(() => vi.useRealTimers())
 
 const TAXPAYER = '3300100001'
 const PERSON = '3300100002'
@@ -118,7 +123,7 @@ describe('issuing', () => {
   test('should issue with the row and the buyer record, then come back to a list without that row', async () => {
     app = await openList(TAXPAYER)
     const before = buttons('开具发票').length
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() })
     buttons('开具发票')[0].click()
     await app.settle()
     expect(app.page()).toBe('pages/user/invoice/issue')
@@ -139,7 +144,7 @@ describe('issuing', () => {
     app = await startApp({ route: 'pages/user/user', signedIn: DEMO.phone, storage: { currentUserNo: TAXPAYER } })
     await navigateTo({ url: '/pages/user/invoice/index' })
     await app.settle()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() })
     buttons('开具发票')[0].click()
     await app.settle()
     await app.tap('提交电子发票')

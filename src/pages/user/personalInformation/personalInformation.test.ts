@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync } from '@/kit'
 import { setFilePicker } from '@/kit/media'
 import { pathKey } from '../../../../service/protocol'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { pinDate } from '@/test/clock'
 
 let app: AppHarness
 
 afterEach(async () => {
   await app?.close()
+  vi.useRealTimers()
 })
 
 const PROFILE = 'pages/user/personalInformation/personalInformation'
@@ -39,6 +41,7 @@ describe('profile saves', () => {
   })
 
   test('should start the date picker at today and store a date only once chosen', async () => {
+    pinDate()
     app = await startApp({ route: PROFILE, signedIn: DEMO.singlePhone })
     expect(app.has('请选择')).toBe(true)
     await app.tap('出生日期')

@@ -1,0 +1,26 @@
+// The browser tests' `test`: every page's clock is pinned to the stand-in's clock, which
+// playwright.config.ts starts at a fixed instant. What a page takes for "today" (last month's
+// bill, the days of usage, the months of records) then never depends on the day the run is made.
+import { test as base, type BrowserContext } from '@playwright/test'
+
+export { expect } from '@playwright/test'
+
+/** The stand-in's clock now, in ms. */
+export async function serviceNow(context: BrowserContext): Promise<number> {
+  const reply = await context.request.get('/__test/now')
+  if (!reply.ok()) throw new Error(`the stand-in's clock: HTTP ${reply.status()}`)
+  return ((await reply.json()) as { now: number }).now
+}
+
+/** Installs the context's clock at the stand-in's time; it runs on from there. */
+export async function pinClock(context: BrowserContext): Promise<number> {
+  const now = await serviceNow(context)
+  await context.clock.install({ time: now })
+  return now
+}
+
+export const test = base.extend<{ pinnedNow: number }>({
+  pinnedNow: [async ({ context }, use) => {
+    await use(await pinClock(context))
+  }, { auto: true }],
+})
