@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { catalogue } from '@/api/catalogue'
 import { decryptField } from '@/utils/cipher'
 import { request, requestsInFlight } from '@/utils/request'
-import { fakeService, HANG, served, type FakeService, type RouteResult } from '@/test/fakeTransport'
+import { fakeService, HANG, queryOf, served, type FakeService, type RouteResult } from '@/test/fakeTransport'
 import type { LoginRecord } from '@/api/types'
 import { isRefreshing, resetRefreshState } from './interceptors'
 
@@ -133,6 +133,23 @@ describe('hold queue', () => {
     expect(stored).toEqual({ ...newRecord, phone: old.phone })
     expect(store.getters.userInfo).toEqual(stored)
     expect(isRefreshing()).toBe(false)
+  })
+
+  test('should send the requests held during a refresh in the order they were held', async () => {
+    storeRecord(60_000)
+    let answer!: (r: RouteResult) => void
+    refreshAnswer = () => new Promise((resolve) => { answer = resolve })
+    catalogue.getInfoById({ id: 'a' })
+    await tick()
+    const held = ['first', 'second', 'third']
+    for (const id of held) catalogue.getInfoById({ id })
+    await tick()
+    const before = service.calls.length
+
+    answer({ body: { code: 1000, data: served(newRecord) } })
+    await tick()
+    const replayed = service.calls.slice(before).filter((c) => c.url.includes('getInfoById'))
+    expect(replayed.map((c) => [decryptField(queryOf(c.url).id), c.header.token])).toEqual(held.map((id) => [id, 'new']))
   })
 
   test.each([
