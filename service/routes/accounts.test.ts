@@ -85,6 +85,16 @@ describe('an account bound to another user', () => {
     expect((await bind(single, [encryptField(record('3300100001'))])).code).toBe(1000)
   })
 
+  test('should refuse a number held by a user later in the registry than the one asking', async () => {
+    const users = [...app.state.users.values()]
+    const holder = users.findIndex((u) => u.accounts.some((a) => a.userNo === DEMO.singleUserNo))
+    expect(holder).toBeGreaterThan(users.findIndex((u) => u.phone === DEMO.phone))
+    const before = await accountsOf(demo)
+    const res = await bind(demo, [encryptField(record(DEMO.singleUserNo, { phone: DEMO.phone }))])
+    expect(res).toEqual({ code: 1001, message: '该户号已被其他账号绑定，如有疑问请联系客服' })
+    expect(await accountsOf(demo)).toEqual(before)
+  })
+
   test('should leave no number bound to two demo users', async () => {
     const owners = new Map<string, number>()
     for (const user of app.state.users.values()) for (const a of user.accounts) owners.set(a.userNo, (owners.get(a.userNo) ?? 0) + 1)
