@@ -4,12 +4,16 @@
 import type { ArrearageRow } from '../src/api/types'
 import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
+import { PENALTY, yuan } from './seedMonths'
 
 /** The settlement account of an electricity account. */
 export const settlementNoOf = (userNo: string) => 'JS' + userNo
 
 const cents = (n: number) => Math.round(n * 100) / 100
 const monthName = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+
+/** One owing account owes the late fee of its unpaid bill too, the one late payers pay. */
+export const LATE_FEE_USER_NO = '3300100009'
 
 /** Unpaid months by user number, oldest first; filled from the balance records on first use. */
 const books = perState((): Map<string, ArrearageRow[]> => new Map())
@@ -19,7 +23,7 @@ function owedFromBalance(state: State, account: RegistryAccount): ArrearageRow[]
   if (!Number.isFinite(owed) || owed <= 0) return []
   const now = new Date(state.now())
   const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  return [{ warrantNo: 'W' + account.userNo + monthName(last).replace('-', ''), mon: monthName(last), oweMoney: cents(owed).toFixed(2), punishMoney: '0.00' }]
+  return [{ warrantNo: 'W' + account.userNo + monthName(last).replace('-', ''), mon: monthName(last), oweMoney: cents(owed).toFixed(2), punishMoney: account.userNo === LATE_FEE_USER_NO ? yuan(PENALTY) : '0.00' }]
 }
 
 /** The unpaid months of an account, oldest first. */

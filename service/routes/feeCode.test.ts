@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { DEMO } from '../seed'
 import { DEMO_BILLS } from '../seedBills'
 import { call, startSignedIn } from '../testing'
-import { arrearsRows } from '../seedArrears'
+import { arrearsRows, LATE_FEE_USER_NO } from '../seedArrears'
 import { decryptField } from '../cipher'
 import { LOOKUPS_PER_MINUTE } from '../state'
 import { pinDate } from '@/test/clock'
@@ -148,6 +148,34 @@ describe('arrears gateway and payment', () => {
       expect(res.body.code).toBe(code)
       if (code !== 1000) expect(res.body.message).toContain(owed.toFixed(2))
     }
+  })
+
+  describe('an owed month with a late fee', () => {
+    /** The account's one owed row, read from the gateway as the app reads it. */
+    async function lateRow() {
+      const res = await detail(demo, 'JS' + LATE_FEE_USER_NO)
+      const [row] = (resultOf(res.body) as { arrearageDetails: { oweMoney: string; punishMoney: string }[] }).arrearageDetails
+      return row
+    }
+    const cent = (yuan: string) => Math.round(Number(yuan) * 100)
+
+    test.each([
+      { name: 'bill and late fee together', fee: 0, should: 0, code: 1000 },
+      { name: 'both totals a cent short', fee: -1, should: -1, code: 1001 },
+      { name: 'only totalFee a cent short', fee: -1, should: 0, code: 1001 },
+      { name: 'only shouldMoney a cent over', fee: 0, should: 1, code: 1001 },
+      { name: 'the bill without its late fee', fee: 'bill', should: 'bill', code: 1001 },
+    ] as const)('should take an order at $name only', async ({ fee, should, code }) => {
+      const row = await lateRow()
+      expect(cent(row.punishMoney)).toBeGreaterThan(0)
+      const full = cent(row.oweMoney) + cent(row.punishMoney)
+      const total = (d: number | 'bill') => (d === 'bill' ? cent(row.oweMoney) : full + d) / 100
+      const rows = arrearsRows(app.state, app.state.registry.get(LATE_FEE_USER_NO)!)
+      for (const path of ['userHand/pay/aliPay', 'userHand/pay/wxPay']) {
+        const res = await call(app, path, { token: demo, fields: { totalFee: total(fee), settlementNo: 'JS' + LATE_FEE_USER_NO, shouldMoney: total(should), balance: 0, arrearageDetailDomains: rows } })
+        expect(res.body).toMatchObject(code === 1000 ? { code } : { code, message: `支付金额与欠费不符，应付${(full / 100).toFixed(2)}元` })
+      }
+    })
   })
 
   test('should refuse an order naming a month that is not owed', async () => {
