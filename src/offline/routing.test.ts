@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { documentKey, isServicePath, networkFirst } from './routing'
+import { documentKey, isServicePath, NETWORK_WAIT_MS, networkFirst } from './routing'
 
 describe('isServicePath', () => {
   test.each([
@@ -43,13 +43,14 @@ describe('networkFirst', () => {
     expect(r.type).toBe('error')
   })
 
+  // The worker's own wait: a start gives the network 3 s before it opens the cached build.
   test.each([
-    { name: 'should take the network\'s document when it answers just inside the wait', answersAt: 2999, body: 'new build' },
-    { name: 'should take the cached document when the network answers just after the wait', answersAt: 3001, body: 'cached' },
+    { name: 'should take the network\'s document when it answers just inside the worker\'s 3 s wait', answersAt: 2999, body: 'new build' },
+    { name: 'should take the cached document when the network answers just after the worker\'s 3 s wait', answersAt: 3001, body: 'cached' },
   ])('$name', async ({ answersAt, body }) => {
     vi.useFakeTimers()
     const slow = () => new Promise<Response>((resolve) => { setTimeout(() => resolve(new Response('new build')), answersAt) })
-    const pending = networkFirst(slow, async () => new Response('cached'), 3000)
+    const pending = networkFirst(slow, async () => new Response('cached'), NETWORK_WAIT_MS)
     await vi.advanceTimersByTimeAsync(3001)
     expect(await text(await pending)).toBe(body)
   })

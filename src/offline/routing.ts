@@ -19,6 +19,9 @@ export function documentKey(url: URL): string {
   return u.href
 }
 
+/** A network that takes longer than this to answer a start is taken as no network. */
+export const NETWORK_WAIT_MS = 3000
+
 /**
  * A document (the app, a document page) from the network, so that an online start runs
  * the build the server has now; from the cache when the network fails, or when it has

@@ -11,16 +11,13 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute } from 'workbox-routing'
 import { clientsClaim } from 'workbox-core'
-import { documentKey, isServicePath, networkFirst } from './routing'
+import { documentKey, isServicePath, NETWORK_WAIT_MS, networkFirst } from './routing'
 
 declare const self: {
   __WB_MANIFEST: Array<PrecacheEntry | string>
   registration: { scope: string }
   skipWaiting(): Promise<void>
 }
-
-// A network that takes longer than this to answer a start is taken as no network.
-const NETWORK_WAIT_MS = 3000
 
 void self.skipWaiting()
 clientsClaim()
