@@ -45,4 +45,25 @@ describe('SM4-CBC with PKCS#7', () => {
   ])('should throw on $name', ({ cipher }) => {
     expect(() => decryptCbc(key, iv, cipher)).toThrow()
   })
+
+  /** One block whose last bytes are the given ones, enciphered by Node without padding of its own. */
+  const endingIn = (...tail: number[]) => {
+    const plain = new Uint8Array(16).fill(0x41)
+    plain.set(tail, 16 - tail.length)
+    const node = createCipheriv('sm4-cbc', key, iv).setAutoPadding(false)
+    return Uint8Array.from(Buffer.concat([node.update(plain), node.final()]))
+  }
+
+  test.each([
+    { name: '02 03: a count of 3 over bytes that are not all 3', cipher: endingIn(0x02, 0x03) },
+    { name: '03 02 03: one wrong byte inside the padding', cipher: endingIn(0x03, 0x02, 0x03) },
+    { name: '00: a zero byte', cipher: endingIn(0x00) },
+    { name: '11: more than a block', cipher: endingIn(0x11) },
+  ])('should refuse a last block ending $name', ({ cipher }) => {
+    expect(() => decryptCbc(key, iv, cipher)).toThrow('SM4 padding is wrong')
+  })
+
+  test('should take a last block ending 03 03 03 as three bytes of padding', () => {
+    expect(decryptCbc(key, iv, endingIn(0x03, 0x03, 0x03))).toEqual(new Uint8Array(13).fill(0x41))
+  })
 })
