@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import DocumentPage from './DocumentPage.vue'
+import { showPdf } from './pdfPages'
 
 // The renderer needs a real browser; the reading time does not wait on it.
 vi.mock('./pdfPages', () => ({
@@ -10,7 +11,10 @@ vi.mock('./pdfPages', () => ({
 
 let page: VueWrapper | undefined
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(showPdf).mockClear()
+})
 afterEach(() => {
   page?.unmount()
   page = undefined
@@ -31,5 +35,13 @@ describe('forced reading', () => {
 
     await vi.advanceTimersByTimeAsync(1)
     expect([readButton().text(), readButton().attributes('disabled'), backShown()]).toEqual(['我已阅读并知晓', undefined, true])
+  })
+
+  test.each(['', '!!!'])('should show the error and the back link at once when the contract text %j holds no document', async (text) => {
+    localStorage.setItem('base64Url', text)
+    page = mount(DocumentPage, { props: { contract: true, href: 'http://app.test/webviewPdf3.html?src=base64Url&isRead=1' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([page.text().includes('文档解析错误'), backShown(), page.find('.doc-read-button').exists()]).toEqual([true, true, false])
+    expect(showPdf).not.toHaveBeenCalled()
   })
 })

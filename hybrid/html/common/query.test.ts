@@ -33,11 +33,13 @@ describe('contract source', () => {
     expect(base64ToBytes(contractSource('  ++'))).toEqual(base64ToBytes(withPlus))
   })
 
-  test.each(['', '!!!', 'A'])('should refuse %j as no document', (text) => {
-    expect(() => {
-      const out = base64ToBytes(text)
-      if (!out.length) throw new Error('empty')
-    }).toThrow()
+  test.each([
+    ['', 'no document'],
+    ['!!!', 'no document'],
+    ['==', 'no document'],
+    ['A', 'not Base64'],
+  ])('should refuse %j as %s', (text, why) => {
+    expect(() => base64ToBytes(text)).toThrow(why)
   })
 })
 

@@ -19,6 +19,8 @@ export function parsePageQuery(href: string): Record<string, string> {
 /** Base64 text to bytes: everything that is not Base64 goes first, missing padding is accepted. */
 export function base64ToBytes(text: string): Uint8Array {
   const clean = text.replace(/[^A-Za-z0-9+/=]/g, '').replace(/=+$/, '')
+  // No bytes are no document: refused here rather than handed to the renderer.
+  if (!clean) throw new Error('no document')
   if (clean.includes('=') || clean.length % 4 === 1) throw new Error('not Base64')
   return decode(clean + '='.repeat((4 - (clean.length % 4)) % 4))
 }
