@@ -26,7 +26,10 @@ const codeSent = async (phone: string) => (await app.service.inject({ url: `/__t
 describe('phone change', () => {
   test('should move the account to the new phone and show it masked on the Mine tab', async () => {
     await openPage()
-    expect(document.title === '' || !app.has('更改手机号')).toBe(true)
+    // The page empties its title: the page table's "更改手机号" shows neither in its bar nor as the document's title.
+    expect(document.querySelector(`[data-page-id="${PAGE}"] .kit-titlebar-title`)!.textContent).toBe('')
+    expect(app.has('更改手机号')).toBe(false)
+    expect(document.title).not.toBe('更改手机号')
     await app.type('请输入新手机号码', NEW)
     await app.tap('获取验证码')
     expect(app.find('60s')).toBeTruthy()
