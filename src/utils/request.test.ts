@@ -4,6 +4,7 @@ import { store } from '@/store'
 import { fakeService, HANG, queryOf, served, settle, type FakeService, type RouteResult } from '@/test/fakeTransport'
 import { encryptField } from './cipher'
 import { request, requestsInFlight } from './request'
+import { logged } from '@/test/console'
 
 let service: FakeService
 
@@ -89,14 +90,15 @@ describe('receiving', () => {
     { name: 'gateway statusCode with resultData', url: 'cim/x', body: { statusCode: '00000', resultData: served({ r: 1 }) }, expected: { statusCode: '00000', resultData: { r: 1 } } },
     { name: 'empty payloads untouched', url: 'userHand/x', body: { code: 1000, data: 0, resultData: '' }, expected: { code: 1000, data: 0, resultData: '' } },
     { name: 'open path unchanged', url: 'handContent/page', body: { code: 1000, data: { records: [] } }, expected: { code: 1000, data: { records: [] } } },
-    { name: 'undecipherable data as it came', url: 'userHand/x', body: { code: 1000, data: 'plain!' }, expected: { code: 1000, data: 'plain!' } },
+    { name: 'undecipherable data as it came', url: 'userHand/x', body: { code: 1000, data: 'plain!' }, expected: { code: 1000, data: 'plain!' }, error: '[utils/request] a reply payload could not be deciphered' },
     { name: 'a 19-digit number kept as its text', url: 'userHand/x', body: { code: 1000, data: served('2026123104512345678') }, expected: { code: 1000, data: '2026123104512345678' } },
     { name: 'a 16-digit number kept as its text', url: 'userHand/x', body: { code: 1000, data: served('9007199254740993') }, expected: { code: 1000, data: '9007199254740993' } },
     { name: 'a safe integer parsed', url: 'userHand/x', body: { code: 1000, data: served('9007199254740991') }, expected: { code: 1000, data: 9007199254740991 } },
-  ])('should resolve a passing reply: $name', async ({ url, body, expected }) => {
+  ] as Array<{ name: string; url: string; body: unknown; expected: unknown; error?: string }>)('should resolve a passing reply: $name', async ({ url, body, expected, error }) => {
     service = fakeService(() => ({ body }))
     expect(await request({ url, method: 'post' })).toEqual(expected)
     expect(feedbackState.toast).toBeNull()
+    expect(logged('error')).toEqual(error ? [error] : [])
   })
 
   test.each([
@@ -142,6 +144,7 @@ describe('receiving', () => {
     expect(await outcome(request({ url: 'userHand/x', method: 'post' }))).toEqual({ settled: false })
     expect(feedbackState.toast).toEqual(toast)
     expect(requestsInFlight()).toBe(0)
+    expect(logged('log').filter((l) => l.startsWith('[utils/request] no reply'))).toHaveLength(1)
   })
 })
 
@@ -163,6 +166,7 @@ describe('loading indicator', () => {
     expect(feedbackState.loading).not.toBeNull()
     await vi.advanceTimersByTimeAsync(600) // long ended at 1500
     expect(feedbackState.loading).toBeNull()
+    expect(logged('error')).toEqual(['[utils/request] 加载中...请稍后...', '[utils/request] 加载中...请稍后...'])
     expect(requestsInFlight()).toBe(0)
   })
 
@@ -181,5 +185,6 @@ describe('loading indicator', () => {
     expect(await outcome(request({ url: 'userHand/x', method: 'post', data: cyclic }))).toEqual({ settled: false })
     expect(requestsInFlight()).toBe(0)
     expect(service.calls).toHaveLength(0)
+    expect(logged('error')).toEqual([expect.stringMatching(/^\[utils\/request\] request could not be built Converting circular structure to JSON/)])
   })
 })

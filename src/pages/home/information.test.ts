@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import { startApp, type AppHarness } from '@/test/appHarness'
 import { pathKey } from '../../../service/protocol'
 import { INFO_DEMO } from '../../../service/seedInformation'
+import { logged } from '@/test/console'
 
 let app: AppHarness
 afterEach(async () => {
@@ -98,6 +99,7 @@ describe('information disclosure', () => {
   test('should say the categories failed and stay usable', async () => {
     await open('/pages/home/disclosure/disclosure', (s) => { s.state.forces.set(pathKey('handContent/contentType/pageQuery'), { status: 500 }) })
     expect(app.has('加载失败')).toBe(true)
+    expect(logged('error')).toEqual(['[pages/home/disclosure] no categories'])
     expect(app.has('暂无数据')).toBe(false)
     pressBackKey()
     await app.settle()

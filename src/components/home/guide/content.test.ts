@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, pressBackKey } from '@/kit'
 import { startApp, type AppHarness } from '@/test/appHarness'
 import { pathKey } from '../../../../service/protocol'
 import { INFO_DEMO } from '../../../../service/seedInformation'
+import { logged } from '@/test/console'
 
 let app: AppHarness
 afterEach(async () => {
@@ -137,11 +138,12 @@ describe('article page', () => {
   })
 
   test.each([
-    ['an id that does not exist', '/components/home/guide/articleDetails/articleDetails?id=99999', '内容不存在'],
-    ['no id', '/components/home/guide/articleDetails/articleDetails', '内容不存在'],
-  ])('should show "暂无内容" for %s and go back', async (_n, url, toast) => {
+    ['an id that does not exist', '/components/home/guide/articleDetails/articleDetails?id=99999', '内容不存在', '99999'],
+    ['no id', '/components/home/guide/articleDetails/articleDetails', '内容不存在', ''],
+  ])('should show "暂无内容" for %s and go back', async (_n, url, toast, id) => {
     await open(url)
     expect(app.lastToast()).toBe(toast)
+    expect(logged('error')).toEqual(['[components/home/guide/articleDetails] no article content ' + id])
     expect(app.has('暂无内容')).toBe(true)
     expect(app.text()).not.toContain('undefined')
     pressBackKey()

@@ -8,6 +8,7 @@ import { workOrderBook } from '../../../../service/seedWorkOrders'
 import { encryptField } from '../../../../service/cipher'
 import Pay from './pay.vue'
 import { tableRoute, taskUserType } from './pay.logic'
+import { logged } from '@/test/console'
 
 let app: AppHarness
 let card: VueWrapper | null = null
@@ -95,6 +96,8 @@ describe('card actions the list keeps switched off', () => {
     expect(app.sent('getRoutingListWithKey')[0].fields).toMatchObject({ procDefId: item.appType })
     expect(app.page()).toBe('pages/home/powerSupply/process/index')
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: item.appType, isAdd: '', userType: '0', isEdit: '1' })
+    // Resumed without a customer record: the form opens empty and says why in the log.
+    expect(logged('error')).toEqual(['[pages/home/powerSupply/process/index] customer record not readable'])
   })
 
   test.each([
