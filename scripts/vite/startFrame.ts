@@ -8,7 +8,8 @@ import type { Plugin } from 'vite'
 import { homeFrameHtml } from './homeFrame.ts'
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g
-const START_FRAME = '<script defer src="./static/startFrame.js"></script>'
+// The bundler leaves this script alone (vite-ignore in index.html) and drops the marker.
+const START_FRAME = /<script\s+defer\s+(?:vite-ignore\s+)?src="\.\/static\/startFrame\.js"\s*><\/script>/
 const HOME_FRAME = '<!--home-frame-->'
 
 export function startFrame(): Plugin {
@@ -22,7 +23,7 @@ export function startFrame(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!html.includes(START_FRAME)) return html
+        if (!START_FRAME.test(html)) return html
         html = html.replace(HOME_FRAME, homeFrameHtml(areaName))
         const modules: string[] = []
         const preloads = html.replace(MODULE_SCRIPT, (_, src: string) => {
