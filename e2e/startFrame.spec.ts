@@ -68,3 +68,36 @@ test.describe('first frame from the document', () => {
     })
   }
 })
+
+test.describe("the opened page's files", () => {
+  const file = (asked: string[], name: string) => asked.filter((p) => new RegExp(`/assets/${name}-[^/]*\\.(js|css)$`).test(p))
+
+  test('should be asked for by the document while the app is held: the home tab with its style, its featured list and pay pop-up after it', async ({ page }) => {
+    const release = await holdApp(page)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => file(asked, 'home-tab').map((p) => p.split('.').pop()).sort()).toEqual(['css', 'js'])
+    release()
+    await pageVisible(page, 'pages/home/home')
+    // Below the first screen, drawn once the first screen is.
+    await expect(page.getByText('置顶文章')).toBeVisible()
+    await page.getByRole('button', { name: '交电费' }).click()
+    await expect(page.getByLabel('选择缴费方式')).toBeVisible()
+    await page.screenshot({ path: 'test-results/home-pay-lazy.png' })
+  })
+
+  test('should have the home tab ready when the start page counts down, from the start page onwards', async ({ page }) => {
+    const release = await holdApp(page)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => file(asked, 'startPage').length).toBe(2)
+    release()
+    await pageVisible(page, 'pages/home/startPage/startPage')
+    // Asked during the countdown, while the start page is still the one shown.
+    await expect.poll(() => file(asked, 'home-tab').length).toBe(2)
+    await pageVisible(page, 'pages/home/startPage/startPage')
+    await pageVisible(page, 'pages/home/home')
+  })
+})

@@ -2,7 +2,9 @@
 // several samples with its range, taken in this run on this machine:
 //  1. First screen: the app's start page and home tab beside a bare Vite + Vue + Vant
 //     page built in the same run with the same setup, both served by the stand-in,
-//     CPU at full speed and slowed 4x (scripts/bench/firstScreen.ts).
+//     CPU at full speed and slowed 4x and on a phone network: first paint, mounted page,
+//     longest task (scripts/bench/firstScreen.ts); the start page's switch to the home
+//     tab after its countdown (scripts/bench/startSwitch.ts).
 //  2. Long lists: the bound-accounts page and the home picker (scripts/bench/lists.ts).
 //  3. A repeat visit beside a first visit (scripts/bench/repeatVisit.ts).
 //  4. The form engine beside a plain Vant form of the same 40 fields (scripts/bench/forms.ts).
@@ -14,12 +16,13 @@
 // `npm run bench -- first-screen` runs the first section alone.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { buildApp } from '../service/app'
 import { firstScreen, printFirstScreen } from './bench/firstScreen'
+import { startSwitch } from './bench/startSwitch'
 import { lists } from './bench/lists'
 import { repeatVisit } from './bench/repeatVisit'
 import { browserCipher } from './bench/browserCipher'
@@ -30,8 +33,10 @@ import { benchDocuments } from './bench/documents'
 import { benchContractStep } from './bench/applications'
 
 const root = resolve(import.meta.dirname, '..')
-const appDir = join(tmpdir(), 'bench-app')
-const bareDir = join(tmpdir(), 'bench-bare')
+// A folder of this run's own: two benches at once must not build over each other.
+const buildDir = mkdtempSync(join(tmpdir(), 'bench-'))
+const appDir = join(buildDir, 'app')
+const bareDir = join(buildDir, 'bare')
 const firstScreenOnly = process.argv[2] === 'first-screen'
 
 function chromiumPath(): string {
@@ -60,6 +65,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
     printFirstScreen(await firstScreen(browser, app.url, bare.url))
+    await startSwitch(browser, app.url)
     if (firstScreenOnly) return
     await lists(browser, app.app, app.url)
     await repeatVisit(browser, appDir)
@@ -91,4 +97,4 @@ async function main() {
 
 main().catch((e) => {
   console.log('bench could not finish:', e instanceof Error ? e.message : e)
-})
+}).finally(() => rmSync(buildDir, { recursive: true, force: true }))

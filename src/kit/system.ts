@@ -28,18 +28,19 @@ export function getInstalledVersion(): { version: string; versionCode: number } 
   return { ...installed }
 }
 
-function readInset(name: string): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(safe-area-inset-${name}, 0px)`
-  document.body.appendChild(probe)
-  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return v
-}
+const SIDES = ['top', 'right', 'bottom', 'left'] as const
 
+/** All four insets from one probe: each read of a new probe's style costs a layout of its own. */
 export function getSafeAreaInsets(): SafeAreaInsets {
-  return { top: readInset('top'), right: readInset('right'), bottom: readInset('bottom'), left: readInset('left') }
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;' + SIDES.map((side) => `padding-${side}:env(safe-area-inset-${side}, 0px)`).join(';')
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue('padding-' + side)) || 0
+  const insets = { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') }
+  probe.remove()
+  return insets
 }
 
 export function getSystemInfoSync(): SystemInfo {

@@ -3,6 +3,7 @@ import { createStore, type Store } from 'vuex'
 import { login, type LoginState } from './modules/login'
 import { user, type UserState } from './modules/user'
 import { system, type SystemState } from './modules/system'
+import { installRequestSession } from '@/utils/request'
 
 export interface RootState {
   login: LoginState
@@ -24,5 +25,8 @@ export function createAppStore(): AppStore {
 }
 
 export const store: AppStore = createAppStore()
+
+// The request core learns of a session the service ended through this, not by importing the store.
+installRequestSession({ ended: (status) => void store.dispatch('login/signOut', status) })
 
 export default store

@@ -5,7 +5,6 @@
 import { hideLoading, request as httpRequest, showLoading, showToast, getStorageSync, type HttpError, type RequestSuccess } from '@/kit'
 import { config } from '@/config'
 import { settings } from '@/settings'
-import { store } from '@/store'
 import type { ServiceReply } from '@/api/types'
 import { OPEN_PATHS } from '@/api/openPaths'
 import { decryptField, encryptField } from './cipher'
@@ -100,6 +99,25 @@ function decipherValue(value: unknown): unknown {
   }
 }
 
+/**
+ * What the request core needs of the signed-in session, handed to it at start-up by
+ * the store (as the interceptors install themselves), so that this layer imports nothing
+ * above it.
+ */
+export interface RequestSession {
+  /** The token to send, or none. */
+  token(): string | undefined
+  /** The service ended the session (HTTP 401: expired, 402: signed in elsewhere). */
+  ended(status: 401 | 402): void
+}
+
+const storedToken = () => getStorageSync<string>('token') || undefined
+let session: RequestSession = { token: storedToken, ended: () => {} }
+
+export function installRequestSession(next: Partial<RequestSession>): void {
+  session = { token: storedToken, ended: () => {}, ...next }
+}
+
 // Shared by every request: the loading indicator goes when the last one ends.
 let inFlight = 0
 
@@ -154,7 +172,7 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
     }
     const contentType = opts.contentType || 'application/json; charset=UTF-8'
     const header: Record<string, string> = { 'content-type': contentType }
-    const token = getStorageSync<string>('token')
+    const token = session.token()
     if (token) header.Authorization = 'Bearer ' + token
 
     const onReply = (res: RequestSuccess) => {
@@ -174,7 +192,7 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
         resolve(body as T)
         return
       }
-      if (status === 401 || status === 402) store.dispatch('login/signOut', status)
+      if (status === 401 || status === 402) session.ended(status)
       showToast({ title: STATUS_MESSAGES[status] ?? '请求失败', icon: 'none', duration: 3000 })
     }
 
