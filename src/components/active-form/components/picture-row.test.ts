@@ -7,10 +7,19 @@ import { sm4 } from '@/utils/cipher'
 import { fakeService, HANG, type RouteResult } from '@/test/fakeTransport'
 import { button, row, useFormHost } from '@/test/formHost'
 
+// A phone's picker may hand back more pictures than it was asked for: `extra` more.
+const chooser = vi.hoisted(() => ({ extra: 0 }))
+vi.mock('@/kit/media', async (importOriginal) => {
+  const media = await importOriginal<typeof import('@/kit/media')>()
+  return { ...media, chooseImage: (o: Parameters<typeof media.chooseImage>[0] = {}) => media.chooseImage({ ...o, count: (o.count ?? 9) + chooser.extra }) }
+})
+
 const { host, toasts, state } = useFormHost()
 
 const picture = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], name, { type: 'image/png' })
 const served = (path: string) => 'http://svc/app/filePreview/' + sm4().encrypt(path)
+/** The stored path behind a served address, however it is encoded. */
+const storedOf = (address: string) => sm4().decrypt(decodeURIComponent(address.split('filePreview/')[1]))
 /** The name of the picked file the upload carried. */
 const fileName = async (req: TransportRequest) => ((req.body as FormData).get('file') as File).name
 
@@ -28,7 +37,10 @@ const imageRow = (max: number, value: string[] = []) =>
   row('image', { label: '上传故障报修图片', placeholder: '上传照片' }, { name: 'faultImg', value, maxLength: max, verify: true })
 
 describe('picture rows', () => {
-  beforeEach(() => setStorageSync('userInfo', { accessToken: 'tk', phone: '13800000000' }))
+  beforeEach(() => {
+    chooser.extra = 0
+    setStorageSync('userInfo', { accessToken: 'tk', phone: '13800000000' })
+  })
 
   test('should append every picture of a choice in the order the uploads finished', async () => {
     const gates: Record<string, () => void> = {}
@@ -67,12 +79,30 @@ describe('picture rows', () => {
   })
 
   test('should keep the row at its cap when more pictures come back than it has room for', async () => {
+    chooser.extra = 2
     uploads((name) => ({ body: { code: 1000, data: served('f/' + name) } }))
     pick('a.png', 'b.png', 'c.png')
     const { rows } = await host([imageRow(3, [served('f/1.png'), served('f/2.png')])])
     button('上传照片').click()
     await vi.waitFor(() => expect(rows[0].rules.value).toHaveLength(3))
+    await flushPromises()
+    // One place left: one upload, the first picture of the three.
     expect(state.service!.calls).toHaveLength(1)
+    expect(rows[0].rules.value.map(storedOf)).toEqual(['f/1.png', 'f/2.png', 'f/a.png'])
+  })
+
+  test('should add nothing past the cap when the row filled up while its uploads ran', async () => {
+    const gates: Array<() => void> = []
+    uploads((name) => new Promise((ok) => gates.push(() => ok({ body: { code: 1000, data: served('f/' + name) } }))))
+    pick('a.png', 'b.png')
+    const { rows } = await host([imageRow(3, [served('f/1.png')])])
+    button('上传照片').click()
+    await vi.waitFor(() => expect(gates).toHaveLength(2))
+    // The host fills the row meanwhile (a prefill arriving late).
+    rows[0].rules.value = [served('f/1.png'), served('f/2.png')]
+    gates.forEach((g) => g())
+    await flushPromises()
+    expect(rows[0].rules.value.map(storedOf)).toEqual(['f/1.png', 'f/2.png', 'f/a.png'])
   })
 
   test.each([
