@@ -37,6 +37,9 @@ export const settings = {
   /** Template documents of the forms, as enciphered stored paths (the tail of a served address). */
   equipmentListTemplate: read('VITE_EQUIPMENT_LIST_TEMPLATE', 'jQgC5IFZ3LgtqiT2xV1gKaYSJDP8f5eEwa1ggCi5dLs='),
   propertyProofTemplate: read('VITE_PROPERTY_PROOF_TEMPLATE', '2ucfmZsNORw/d5dtdeVW0CKDpHS3d9LN7NW4Lqqd8J8='),
+  /** Guidance documents of the upload step (high voltage; every other business), as enciphered stored paths. */
+  highVoltageGuide: read('VITE_HIGH_VOLTAGE_GUIDE', 'PKG1WA2vPq1FEtgY8yT47e0M+2r2NamKd//7uT5otnWG+ShhllTIGAcrzvHC1eDZ'),
+  otherGuide: read('VITE_OTHER_GUIDE', 'PKG1WA2vPq1FEtgY8yT47S1eJ7chYbwPTZlaCnLWoOs='),
   /** Payment hand-over: the Alipay utility-payment mini program and its page query. */
   alipayAppId: read('VITE_ALIPAY_APP_ID', '2021000000000000'),
   alipayPagePath: read('VITE_ALIPAY_PAGE_PATH', 'pages/index/index'),

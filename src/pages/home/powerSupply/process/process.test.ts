@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack } from '@/kit'
 import { store } from '@/store'
+import { config } from '@/config'
+import { settings } from '@/settings'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { roadCalls, tapOn } from './wizardTesting'
 import { photo, pickInTurn } from '@/test/pictureFixtures'
@@ -226,6 +228,18 @@ describe('upload step', () => {
     expect(app.lastToast()).toBe('暂无模板链接')
   })
 
+  test.each([
+    ['高压', 'highVoltageGuide'],
+    ['低压', 'otherGuide'],
+  ] as const)('should open the guidance document for %s in the document host', async (kind, setting) => {
+    await toUploadStep()
+    const step = app.wrapper.findComponent({ name: 'FormFile' }).vm as unknown as { openGuide(kind: string): void }
+    step.openGuide(kind)
+    await app.settle()
+    expect(app.page()).toBe('components/active-form/components/webview-v2')
+    expect(getCurrentPages().at(-1)!.options.src).toBe(config.previewFileUrl + encodeURIComponent(settings[setting]))
+  })
+
   test('should keep the pictures when the user goes back, submit nothing, and draw a new number on the way forward', async () => {
     await toUploadStep()
     await addPictures('ydryxsfzm', 1)
@@ -238,6 +252,61 @@ describe('upload step', () => {
     expect(document.querySelectorAll('[data-row="ydryxsfzm"] .af-picture')).toHaveLength(1)
     expect(app.sent('businessSubmit')).toHaveLength(0)
     expect(applicationOrders(app.service.state)).toHaveLength(0)
+  })
+})
+
+/** A PDF for a file row, as the picker hands it over. */
+const pdf = (name: string) => new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a])], name, { type: 'application/pdf' })
+
+/** The agent on 高压新装增容, category 新装, the customer step filled, on the upload step with every material added. */
+async function highVoltageMaterials() {
+  await openAsAgent('高压新装增容')
+  await tapOn(app, Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('新装')))
+  await app.type(document.querySelector<HTMLTextAreaElement>('[data-row="powerAddress"] textarea')!.placeholder, '示范市示范区滨江路99号')
+  await app.type('输入报装容量(kVA)', '630')
+  await app.tap('button[aria-label^="预计用电时间"]')
+  await tapOn(app, document.querySelector('.van-picker__confirm'))
+  await tickNotice()
+  await app.tap('下一步')
+  expect(app.has('上传材料')).toBe(true)
+  await addPictures('ydryxsfzm', 1)
+  await app.tap('button[aria-label^="物权证明类型"]')
+  await tapOn(app, document.querySelector('.van-picker__confirm'))
+  await addPictures('wqzmzp', 1)
+  for (const key of ['ydgcxmspwj', 'gybcsm']) {
+    pickInTurn(pdf(key + '.pdf'))
+    await tapOn(app, document.querySelector(`[data-row="${key}"] .uf-add`))
+    expect(document.querySelectorAll(`[data-row="${key}"] .uf-entry`)).toHaveLength(1)
+  }
+  await addPictures('sqwts', 1)
+}
+
+describe('materials kept across a step back', () => {
+  test('should submit the files of the first visit after going back and forward', async () => {
+    await highVoltageMaterials()
+    await app.tap('上一步')
+    expect(app.has('客户信息')).toBe(true)
+    await app.tap('下一步')
+    expect(document.querySelectorAll('[data-row="ydgcxmspwj"] .uf-entry, [data-row="gybcsm"] .uf-entry')).toHaveLength(2)
+    await app.tap('准备好了 开始提交')
+    expect(app.has('提交成功')).toBe(true)
+    const [{ submission }] = applicationOrders(app.service.state)
+    const list = submission.attachInfoList
+    expect(list.map((a) => a.documentType)).toEqual(['01', '06', '22', '22', '16', '01', '01'])
+    expect(list.every((a) => app.service.state.files.has(a.picPath))).toBe(true)
+    expect(list.slice(2, 4).map((a) => app.service.state.files.get(a.picPath)!.contentType)).toEqual(['application/pdf', 'application/pdf'])
+  })
+
+  test('should name the material to upload again, and submit nothing, when a kept file names no stored file', async () => {
+    await highVoltageMaterials()
+    await app.tap('上一步')
+    // A saved entry that no longer deciphers, as a stale record would hold it.
+    const vm = getCurrentPages().at(-1)!.$vm as unknown as { allFormData: Record<string, unknown> }
+    vm.allFormData.gybcsm = ['not-a-stored-file']
+    await app.tap('下一步')
+    await app.tap('准备好了 开始提交')
+    expect(app.lastToast()).toBe('请重新上传客户用电设备清单')
+    expect(app.sent('businessSubmit')).toHaveLength(0)
   })
 })
 

@@ -105,6 +105,10 @@ describe('bound-account picker', () => {
     await app!.type('请输入绑定的用户编号查询', '330010001')
     await app!.tap('[aria-label="搜索"]')
     expect(app!.sent('getLatestuserInfo').at(-1)!.fields).toMatchObject({ current: '1', size: '10', userNo: '330010001' })
+    // Every row matches, and every match of the first page is there: an empty list fails too.
+    const matching = app!.service.state.users.get(DEMO.phone)!.accounts.filter((a) => a.userNo.includes('330010001'))
+    expect(matching.length).toBeGreaterThan(2)
+    expect(rows()).toHaveLength(Math.min(10, matching.length))
     expect(rows().every((r) => r.textContent?.includes('330010001'))).toBe(true)
     await app!.tap('确定')
     expect(app!.lastToast()).toBe('请先选择用户')

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { servedPath } from '../../../../../../service/served'
 import { generateFormFileJsonFun, generateFormJsonFun, processFormCustomerConfig, processFormFileConfig } from '@/components/active-form/js/formConfig'
-import { applyIdentityPrefill, applySaved, applySavedFiles, attachmentList, pickerFor, writeAccount } from './steps.logic'
+import type { FieldDescriptor } from '@/api/types'
+import { submitForm } from '@/components/active-form/js/verification'
+import { applyIdentityPrefill, applySaved, applySavedFiles, attachmentList, pickerFor, unbuiltAttachments, writeAccount, type IdCardPair } from './steps.logic'
 
 const ORIGIN = 'http://h'
 const served = (path: string) => ORIGIN + servedPath(path)
@@ -33,13 +35,48 @@ describe('customer step', () => {
 describe('upload step', () => {
   const rowsFor = (userType: string, form: string) => generateFormFileJsonFun(processFormFileConfig(userType, form)[form], form)
 
-  test('should show saved paths as served addresses and keep other values as they are', () => {
+  test('should show saved paths of pictures and files as served addresses and keep other values as they are', () => {
     const rows = rowsFor('1', '高压新装')
     applySavedFiles(rows, { ydryxsfzm: ['abc%2B', PREVIEW + 'def'], documentType: '06', gybcsm: ['x'] }, PREVIEW)
     const value = (k: string) => rows.find((r) => r.rules.name === k)!.rules.value
     expect(value('ydryxsfzm')).toEqual([PREVIEW + 'abc%2B', PREVIEW + 'def'])
     expect(value('documentType')).toBe('06')
-    expect(value('gybcsm')).toEqual(['x'])
+    expect(value('gybcsm')).toEqual([PREVIEW + 'x'])
+  })
+
+  const HIGH = processFormFileConfig('1', '高压新装')['高压新装']
+  /** The step's upload rows with its power-of-attorney row, as the step builds them. */
+  const stepRows = () => [...rowsFor('1', '高压新装'), { type: 'image', label: '授权委托书', rules: { name: 'sqwts', value: [] as string[], maxLength: 6 } }]
+  const identity = { idCardPositiveUrl: served('f/front.png'), idCardBackUrl: served('f/back.png') }
+  const attachments = (rows: FieldDescriptor[], pair: IdCardPair) => {
+    const values = Object.fromEntries(rows.map((r) => [r.rules.name, r.rules.value]))
+    return attachmentList(HIGH, values, pair).map(({ documentType, picPath }) => ({ documentType, picPath }))
+  }
+
+  test.each([
+    { kind: 'a picture row', key: 'ydryxsfzm', file: 'f/id.png' },
+    { kind: 'a file row', key: 'gybcsm', file: 'f/list.pdf' },
+    { kind: 'the power of attorney', key: 'sqwts', file: 'f/book.png' },
+    { kind: 'the ID-card sides', key: null, file: null },
+  ])('should give $kind kept from an earlier visit the attachment of a fresh one', ({ key, file }) => {
+    const fresh = stepRows()
+    if (key) fresh.find((r) => r.rules.name === key)!.rules.value = [served(file!)]
+    const pair = applyIdentityPrefill(fresh, identity, '1')
+    const before = attachments(fresh, pair)
+    expect(before).toHaveLength(key ? 3 : 2)
+
+    const again = stepRows()
+    applySavedFiles(again, submitForm(fresh), PREVIEW)
+    const restoredPair = applyIdentityPrefill(again, identity, '1')
+    applySavedFiles(again, submitForm(fresh), PREVIEW)
+    expect(attachments(again, restoredPair)).toEqual(before)
+    expect(unbuiltAttachments(HIGH, Object.fromEntries(again.map((r) => [r.rules.name, r.rules.value])), restoredPair)).toEqual([])
+  })
+
+  test('should name every key once whose file gives no attachment, the ID card last, and skip empty places', () => {
+    const values = { ydryxsfzm: [PREVIEW + 'broken', PREVIEW + 'broken2'], gybcsm: [served('f/list.pdf'), ''], sqwts: ['bare'] }
+    expect(unbuiltAttachments(HIGH, values, { front: PREVIEW + 'x', back: '' })).toEqual(['ydryxsfzm', 'sqwts', 'idCard'])
+    expect(unbuiltAttachments(HIGH, { gybcsm: [served('f/list.pdf')] }, { front: identity.idCardPositiveUrl, back: identity.idCardBackUrl })).toEqual([])
   })
 
   test.each([

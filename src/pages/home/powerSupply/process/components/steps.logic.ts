@@ -40,13 +40,16 @@ export function servedAddressOf(path: unknown, previewFileUrl: string): string {
   return text.includes(previewFileUrl) || text.includes('filePreview/') ? text : previewFileUrl + text
 }
 
-/** Saved values into the upload rows: pictures as served addresses, anything else as it is. */
+/** Rows whose value is a list of served addresses, which the saved form keeps as bare paths. */
+const UPLOAD_TYPES = ['image', 'file']
+
+/** Saved values into the upload rows: pictures and files as served addresses, anything else as it is. */
 export function applySavedFiles(rows: FieldDescriptor[], all: Record<string, any>, previewFileUrl: string): void {
   for (const row of rows) {
     const key = row.rules.name
     if (!has(all, key)) continue
     const saved = all[key]
-    row.rules.value = row.type === 'image' && Array.isArray(saved)
+    row.rules.value = UPLOAD_TYPES.includes(row.type) && Array.isArray(saved)
       ? saved.filter((p) => p).map((p) => servedAddressOf(p, previewFileUrl))
       : saved
   }
@@ -70,23 +73,43 @@ export function documentTypeOf(key: string, chosenPropertyKind: unknown): string
   return rowOf(fileSelectDic, key) ?? '22'
 }
 
+/** The ID-card sides in attachment lists and refusals. */
+export const ID_CARD = 'idCard'
+
+/** Every file the step attaches: its address, its kind and the key it came from. */
+function eachFile(keys: readonly string[], values: Record<string, any>, pair: IdCardPair, visit: (address: unknown, documentType: string, key: string) => void): void {
+  for (const key of keys) {
+    const files = values[key]
+    if (!Array.isArray(files)) continue
+    const kind = documentTypeOf(key, values.documentType)
+    for (const file of files) visit(file, kind, key)
+  }
+  visit(pair.front, '01', ID_CARD)
+  visit(pair.back, '01', ID_CARD)
+}
+
+const attachmentFor = (address: unknown, documentType: string) => (typeof address === 'string' ? attachmentOf(address, documentType) : null)
+
 /**
  * The attachments in the order of the configuration's keys, one per file in the
  * field's order, then the ID card front and back.
  */
 export function attachmentList(keys: readonly string[], values: Record<string, any>, pair: IdCardPair): AttachInfo[] {
   const out: AttachInfo[] = []
-  const add = (address: unknown, documentType: string) => {
-    const entry = typeof address === 'string' ? attachmentOf(address, documentType) : null
+  eachFile(keys, values, pair, (address, documentType) => {
+    const entry = attachmentFor(address, documentType)
     if (entry) out.push(entry)
-  }
-  for (const key of keys) {
-    const files = values[key]
-    if (!Array.isArray(files)) continue
-    const kind = documentTypeOf(key, values.documentType)
-    for (const file of files) add(file, kind)
-  }
-  add(pair.front, '01')
-  add(pair.back, '01')
+  })
+  return out
+}
+
+/** The keys (in list order, once each) holding a file that gives no attachment: the user uploads those again. */
+export function unbuiltAttachments(keys: readonly string[], values: Record<string, any>, pair: IdCardPair): string[] {
+  const out: string[] = []
+  eachFile(keys, values, pair, (address, documentType, key) => {
+    // An empty place is no file (a missing side is the picture check's to report).
+    if (!address) return
+    if (!attachmentFor(address, documentType) && !out.includes(key)) out.push(key)
+  })
   return out
 }
