@@ -3,7 +3,7 @@
 import { contractsOf } from './contracts'
 import { lazyBytes } from './pdf'
 import { contractPdf } from './contractPdf'
-import { DEMO } from './seed'
+import { DEMO } from './seedCommon'
 import type { State } from './state'
 
 export const DEMO_CONTRACTS = {

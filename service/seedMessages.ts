@@ -1,6 +1,6 @@
 // Process messages: every user gets the same small story on first asking (an application
 // accepted, its notice to read, a meter change), so a fresh sign-in has something to show.
-import { dateTime } from './seed'
+import { dateTime } from './seedCommon'
 import { simplePdf } from './pdf'
 import { servedPath } from './served'
 import { perState } from './perState'

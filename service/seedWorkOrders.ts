@@ -2,7 +2,7 @@
 // every state and business the work-order dictionaries name, enough on each list tab to
 // page. New applications join them through addWorkOrder.
 import type { WorkOrder } from '../src/api/types'
-import { DEMO } from './seed'
+import { DEMO } from './seedCommon'
 import { perState } from './perState'
 import type { State, User } from './state'
 
