@@ -110,7 +110,7 @@ export function seed(state: State): void {
   seedContent(state, covers)
   seedInformation(state, covers)
   seedContracts(state)
-  seedApplications(state, DEMO.phone)
+  seedApplications(state, DEMO.phone, covers.policy)
   const version = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).version as string
   state.version = {
     type: 1,

@@ -155,7 +155,14 @@ export const ARTICLES: Piece[] = [
 ]
 
 export const NOTICES: Piece[] = [
-  { title: '关于线上缴费渠道升级的公告', cover: 'phone', lines: [] /* a document: its PDF holds the text */ },
+  // A document: the notice is served as a PDF of these lines.
+  { title: '关于线上缴费渠道升级的公告', cover: 'phone', lines: [
+    '尊敬的客户：',
+    '为提供更便捷的缴费服务，{公司}将于本月20日0:00至6:00对线上缴费系统进行升级。升级期间，APP、支付宝、微信缴费渠道暂停使用，营业厅柜台缴费不受影响。',
+    '升级完成后，APP缴费将支持同时为多个户号缴费，缴费记录可按月份查询，电子发票可在缴费后直接申请开具。',
+    '升级期间欠费不会产生违约金，也不会因此停电。由此给您带来的不便，敬请谅解。',
+    '咨询电话：{热线}',
+  ] },
   { title: '计划停电检修通知', cover: 'crew', lines: [
     '尊敬的客户：',
     '为提高供电可靠性，{公司}将对{区域}滨江路一带10千伏线路进行检修，届时以下区域将暂停供电：',

@@ -6,7 +6,7 @@ import type { ContentItem, DisclosureCategory, OutageNotice, ServicePoint } from
 import { servedPath } from './served'
 import { AREA, DAY, HOUR, dateTime } from './seedCommon'
 import { pictureFile, type Covers } from './seedContent'
-import { AMPERSAND_CATEGORY, DISCLOSURE } from './seedDisclosure'
+import { AMPERSAND_CATEGORY, DISCLOSURE, DISCLOSURE_FOOTER } from './seedDisclosure'
 import { html } from './seedWriting'
 import type { State } from './state'
 
@@ -109,7 +109,7 @@ function seedDisclosure(state: State, covers: Covers): void {
     const category: DisclosureCategory = { type, name, description, icon: 'icon' + (n === 32 ? 33 : n), category: 1 }
     state.disclosureCategories.push(category)
     items.forEach(([title, lines], k) => {
-      addItem(state, { title, type, typeName: name, cover: covers[cover], releaseTime: dateTime(now - (i * 3 + k + 2) * DAY), content: html(lines) })
+      addItem(state, { title, type, typeName: name, cover: covers[cover], releaseTime: dateTime(now - (i * 3 + k + 2) * DAY), content: html([...lines, DISCLOSURE_FOOTER]) })
     })
   })
 }
