@@ -27,6 +27,8 @@ export const DEMO = {
   /** The person the demo user is verified as, holder of every tenth of his accounts. */
   holder: HOLDERS[0],
   holderCertNo: '330102199001011234',
+  /** The holders of the demo accounts, in turn: account i is held by holders[i % 10]. */
+  holders: HOLDERS,
   /** Signed in, nothing bound. */
   emptyPhone: '13900000000',
   /** Exactly one bound account, nothing owed. */

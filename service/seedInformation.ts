@@ -164,7 +164,7 @@ const POINTS: ServicePoint[] = [
   { name: '和平路营业厅', distance: 7.5, workStartTimeAm: AM, workEndTimePm: PM, address: street('和平路9号'), phone: '0571-80000007' },
   { name: '开发区营业厅', distance: 9.04, workStartTimeAm: AM, workEndTimePm: PM, address: `${AREA.city}开发区创业大道5号`, phone: '0571-80000008' },
   { name: '城北供电所', distance: 11.6, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城北镇北街12号`, phone: '0571-80000009' },
-  { name: '滨江南岸营业厅', distance: 12.2, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('滨江路200号'), phone: '0571-80000010' },
+  { name: '江南营业厅', distance: 12.2, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('滨江路200号'), phone: '0571-80000010' },
   { name: '城南供电所', distance: 14.8, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城南镇南街3号`, phone: '0571-80000011' },
   { name: '西山供电所', distance: 20.3, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}西山乡政府旁`, phone: '0571-80000012' },
 ]
