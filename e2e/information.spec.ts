@@ -22,12 +22,14 @@ test('signed out, a guide is found by search and its app-page link opens on the 
   await pageVisible(page, LIST)
   const list = onPage(page, LIST)
   await expect(list.locator('.more-row')).toHaveCount(10)
+  await expect(list.locator('.more-cover').first()).toHaveJSProperty('complete', true)
+  await page.screenshot({ path: 'test-results/information-guides.png' })
   const searched = page.waitForResponse((r) => r.url().includes('handContent/page') && (r.request().postData() ?? '').includes('居民'))
   await list.getByPlaceholder('搜索内容关键字').fill('居民')
   await searched
   await expect(list.locator('.more-row')).toHaveCount(GUIDES.filter((g) => g.title.includes('居民')).length)
   await page.screenshot({ path: 'test-results/information-list.png' })
-  await list.getByText(INFO_DEMO.richTitle).click()
+  await list.getByText(INFO_DEMO.richTitle, { exact: true }).click()
 
   await pageVisible(page, ARTICLE)
   const article = onPage(page, ARTICLE)
@@ -121,6 +123,7 @@ test('停电通知 lists its cards and 服务网点 dials a point through the ph
   await pageVisible(page, 'pages/home/servicePoint/servicePoint')
   const points = onPage(page, 'pages/home/servicePoint/servicePoint')
   await expect(points.locator('.points-row')).toHaveCount(10)
+  await page.screenshot({ path: 'test-results/information-points-all.png' })
   await points.getByPlaceholder('搜索服务网点').fill('滨江')
   await expect(points.locator('.points-row')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/information-points.png' })

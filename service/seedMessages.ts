@@ -135,7 +135,8 @@ export function mailbox(state: State, phone: string): Mailbox {
   add(4, '抄核收', 2, '08:30', '抄表提醒', '<p>本月抄表已完成，电费账单将于3日内出具。</p>', false)
   add(5, '用电变更', 5, '15:30', '电能表更换通知', '<p>您的电能表已更换为新一代智能电能表，旧表止码已拍照留存，可在“工单查询”中查看。</p>', false)
   add(6, '用电变更', 20, '11:20', '更名申请已办结', '<p>您的更名申请已办结，新户名自下一抄表周期起生效。</p>', true)
-  box = { groups, messages }
+  // A group shows once it holds a message: a user with no account has no bill to hear of.
+  box = { groups: groups.filter((g) => messages.some((m) => m.group === g.processGroup)), messages }
   all.set(phone, box)
   return box
 }

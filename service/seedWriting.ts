@@ -29,8 +29,9 @@ export function html(lines: string[]): string {
     const line = fill(raw)
     const kind = line.startsWith('- ') ? 'ul' : /^\d+\. /.test(line) ? 'ol' : null
     if (kind) {
-      if (list !== kind) { close(); out.push(`<${kind}>`); list = kind }
-      out.push(`<li>${escape(line.replace(/^(- |\d+\. )/, ''))}</li>`)
+      // The marker is written out: the app's pages draw lists without their own.
+      if (list !== kind) { close(); out.push(`<${kind} style="list-style:none;padding-left:0">`); list = kind }
+      out.push(`<li>${escape(kind === 'ul' ? '· ' + line.slice(2) : line)}</li>`)
       continue
     }
     close()
