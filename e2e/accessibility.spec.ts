@@ -6,12 +6,13 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, pinClock, test } from './test'
 import type { Page } from '@playwright/test'
 import { pageVisible, signIn } from './helpers'
+import { DEMO } from '../service/seedCommon'
 
 // The demo user with one bound account; its pages run in one worker, one sign-in at a time
 // (a sign-in elsewhere with the same phone ends the session).
 const PHONE = '13700000000'
 const USER_NO = '3300200001'
-const HOLDER = '王五'
+const HOLDER = DEMO.singleHolder
 const state = () => `test-results/.a11y-signed-in-${test.info().workerIndex}.json`
 
 /**

@@ -1,6 +1,9 @@
 import { expect, test } from './test'
 import type { Page } from '@playwright/test'
 import { onPage, pageVisible } from './helpers'
+import { GUIDES } from '../service/seedGuides'
+import { INFO_DEMO } from '../service/seedInformation'
+import { AMPERSAND_CATEGORY, DISCLOSURE } from '../service/seedDisclosure'
 
 const LIST = 'components/home/guide/guideMore/guideMore'
 const ARTICLE = 'components/home/guide/articleDetails/articleDetails'
@@ -19,12 +22,14 @@ test('signed out, a guide is found by search and its app-page link opens on the 
   await pageVisible(page, LIST)
   const list = onPage(page, LIST)
   await expect(list.locator('.more-row')).toHaveCount(10)
+  await expect(list.locator('.more-cover').first()).toHaveJSProperty('complete', true)
+  await page.screenshot({ path: 'test-results/information-guides.png' })
   const searched = page.waitForResponse((r) => r.url().includes('handContent/page') && (r.request().postData() ?? '').includes('居民'))
   await list.getByPlaceholder('搜索内容关键字').fill('居民')
   await searched
-  await expect(list.locator('.more-row')).toHaveCount(2)
+  await expect(list.locator('.more-row')).toHaveCount(GUIDES.filter((g) => g.title.includes('居民')).length)
   await page.screenshot({ path: 'test-results/information-list.png' })
-  await list.getByText('居民新装用电办理指南').click()
+  await list.getByText(INFO_DEMO.richTitle, { exact: true }).click()
 
   await pageVisible(page, ARTICLE)
   const article = onPage(page, ARTICLE)
@@ -96,12 +101,13 @@ test('信息公开 opens a category whose name holds "&" and lists its items', a
   const disclosure = onPage(page, 'pages/home/disclosure/disclosure')
   await expect(disclosure.locator('.disclosure-row')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/information-disclosure.png' })
-  await disclosure.getByText('电价&收费标准').click()
+  await disclosure.getByText(AMPERSAND_CATEGORY).click()
   await pageVisible(page, LIST)
   const list = onPage(page, LIST)
-  await expect(list.locator('.kit-titlebar-title')).toHaveText('电价&收费标准')
-  await expect(list.locator('.more-row')).toHaveCount(3)
-  await expect(list.locator('.more-title').first()).toHaveText('电价&收费标准（一）')
+  await expect(list.locator('.kit-titlebar-title')).toHaveText(AMPERSAND_CATEGORY)
+  const items = DISCLOSURE.find((c) => c.name === AMPERSAND_CATEGORY)!.items
+  await expect(list.locator('.more-row')).toHaveCount(items.length)
+  await expect(list.locator('.more-title').first()).toHaveText(items[0][0])
 })
 
 test('停电通知 lists its cards and 服务网点 dials a point through the phone call', async ({ page }) => {
@@ -117,6 +123,7 @@ test('停电通知 lists its cards and 服务网点 dials a point through the ph
   await pageVisible(page, 'pages/home/servicePoint/servicePoint')
   const points = onPage(page, 'pages/home/servicePoint/servicePoint')
   await expect(points.locator('.points-row')).toHaveCount(10)
+  await page.screenshot({ path: 'test-results/information-points-all.png' })
   await points.getByPlaceholder('搜索服务网点').fill('滨江')
   await expect(points.locator('.points-row')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/information-points.png' })

@@ -1,6 +1,7 @@
 import { expect, test } from './test'
 import type { Locator } from '@playwright/test'
 import { onPage, openRoute, pageVisible, signInOnLoginPage } from './helpers'
+import { MANY_HOLDERS } from '../service/seedMany'
 
 // A phone of its own: the test gives it a thousand bound accounts.
 const PHONE = '13612340022'
@@ -80,7 +81,7 @@ test('a user with a thousand bound accounts pages the home picker past a hundred
   expect((await page.request.post('/__test/accounts', { data: { phone, count: 1000 } })).ok()).toBe(true)
   // A new start lists the thousand.
   await openRoute(page, '/#/pages/home/home')
-  await expect(home.locator('.top-account')).toHaveText('李四')
+  await expect(home.locator('.top-account')).toHaveText(MANY_HOLDERS[0])
   await home.locator('.top-account').click()
   const list = page.locator('.top-picker-list')
   await expect(list.getByText('用电户号：4400000001')).toBeVisible()
@@ -102,7 +103,7 @@ test('a user with a thousand bound accounts pages the home picker past a hundred
 
   await row.click()
   await expect(list).toBeHidden()
-  await expect(home.locator('.top-account')).toHaveText('孙八')
+  await expect(home.locator('.top-account')).toHaveText(MANY_HOLDERS[109 % MANY_HOLDERS.length])
   await home.locator('.top-account').click()
   await list.evaluate((el) => { el.scrollTop = 109 * 84 - 100 })
   await expect(list.locator('[data-index="109"] .van-radio__icon--checked')).toBeAttached()

@@ -38,7 +38,8 @@ test('the message centre counts unread messages down as they are read, and a mes
   await group.getByRole('link', { name: '受理通知书' }).click()
   await pageVisible(page, LEGACY)
   const viewer = page.frameLocator(`[data-page-id="${LEGACY}"] iframe.kit-webview`)
-  await expect(viewer.locator('canvas.pdf-page')).toHaveCount(3)
+  // The acceptance notice is one page.
+  await expect(viewer.locator('canvas.pdf-page')).toHaveCount(1)
   await expect(viewer.locator('.doc-loading')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/message-viewer.png' })
   await viewer.getByRole('button', { name: '返回' }).click()

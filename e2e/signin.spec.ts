@@ -1,5 +1,6 @@
 import { expect, test } from './test'
 import { pageGone, pageVisible, signInOnLoginPage } from './helpers'
+import { DEMO } from '../service/seedCommon'
 
 const PHONE = '13800000000'
 
@@ -17,7 +18,7 @@ test('a new user signs in by SMS code, sees the current account, and signs out f
   await pageVisible(page, 'pages/home/home')
   await pageGone(page, 'pages/login/login')
   // The demo user's first bound account becomes current, with its balance.
-  await expect(home.locator('.top-account')).toHaveText('张三')
+  await expect(home.locator('.top-account')).toHaveText(DEMO.holder)
   await expect(home.locator('.top-balance')).toHaveText(/电费余额\s*36\.2\s*元/)
 
   await page.getByRole('button', { name: '我的' }).click()

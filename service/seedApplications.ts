@@ -56,13 +56,13 @@ function seedApplicant(state: State, a: (typeof APPLICANTS)[number]): void {
   state.balances.set(a.userNo, { balance: 60, arrearage: 0 })
 }
 
-export function seedApplications(state: State, demoPhone: string): void {
+/** `cover`: the served address of the templates' cover. */
+export function seedApplications(state: State, demoPhone: string, cover: string): void {
   const demo = state.users.get(demoPhone)
   const own = demo && identityOf(demo).customers.find((c) => c.customerTypeStr === '1')
   if (demo && own) Object.assign(own, cardPictures(state, demo, own.userName, own.certNo ?? ''))
   for (const a of APPLICANTS) seedApplicant(state, a)
   const released = new Date(state.now() - 30 * 24 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-  const cover = servedPath(state.keepFile({ contentType: 'image/svg+xml', bytes: cardSvg('授权委托书', ['模板'], '#fff4e6') }, '.svg'))
   for (const id of [TEMPLATE_ARTICLES.high, TEMPLATE_ARTICLES.low]) {
     state.content.push({
       id, title: '授权委托书', releaseTime: released, showTime: '', typeName: '模板', type: 'template',

@@ -6,7 +6,7 @@
 import type { BillDetail, MeterReading, MonthlyBill } from '../src/api/types'
 import type { RegistryAccount, State } from './state'
 import {
-  MONTHS_KEPT, PRICE, billed, kwh, lastMonthIndex, monthAmount, monthEnergy, monthPayment, monthPeriods, monthText,
+  type Energy, MONTHS_KEPT, PRICE, billed, kwh, lastMonthIndex, monthAmount, monthEnergy, monthPayment, monthPeriods, monthText,
   setStanding, spread, unpaid, yuan,
 } from './seedMonths'
 
@@ -91,19 +91,23 @@ export function monthBills(account: RegistryAccount, index: number, now: number)
 export function billDetail(account: RegistryAccount, index: number, now: number): BillDetail | null {
   if (!billed(index, now)) return null
   const energy = monthPeriods(account.userNo, index, now)
-  // Each register's reading at the start of the month: everything drawn before it.
-  const start = { total: 0, peak: 0, flat: 0, valley: 0 }
+  // The meter's registers when its records begin, split over the periods as its total;
+  // each register's reading at the start of the month adds everything drawn before it.
+  const total = 100_000 + (spread(account.userNo) % 300_000)
+  const tip = Math.floor(total * 0.1)
+  const peak = Math.floor(total * 0.35)
+  const valley = Math.floor(total * 0.25)
+  const start: Energy = { total, tip, peak, valley, flat: total - tip - peak - valley }
   for (let m = lastMonthIndex(now) - MONTHS_KEPT + 1; m < index; m++) {
     const before = monthPeriods(account.userNo, m, now)
-    for (const k of Object.keys(start) as (keyof typeof start)[]) start[k] += before[k]
+    for (const k of Object.keys(start) as (keyof Energy)[]) start[k] += before[k]
   }
-  const base = 100_000 + (spread(account.userNo) % 300_000)
   const meter = 'M' + account.userNo
-  const reading = (priceName: string, key: keyof typeof start): MeterReading => ({
-    priceName, assetsNo: meter, totalPower: kwh(energy[key]), startNum: kwh(base + start[key]), endNum: kwh(base + start[key] + energy[key]),
+  const reading = (priceName: string, key: keyof Energy): MeterReading => ({
+    priceName, assetsNo: meter, totalPower: kwh(energy[key]), startNum: kwh(start[key]), endNum: kwh(start[key] + energy[key]),
   })
   return {
-    meterReadInfoList: [reading('总', 'total'), reading('峰', 'peak'), reading('平', 'flat'), reading('谷', 'valley')],
+    meterReadInfoList: [reading('总', 'total'), reading('尖', 'tip'), reading('峰', 'peak'), reading('平', 'flat'), reading('谷', 'valley')],
     rpMoney: '0.00',
     baseMoney: '0.00',
     // Households pay no power-factor adjustment: nothing, shown as such.

@@ -3,7 +3,7 @@
 import { contractsOf } from './contracts'
 import { lazyBytes } from './pdf'
 import { contractPdf } from './contractPdf'
-import { DEMO } from './seed'
+import { DEMO } from './seedCommon'
 import type { State } from './state'
 
 export const DEMO_CONTRACTS = {
@@ -29,8 +29,8 @@ export function seedContracts(state: State): void {
     const path = state.keepFile({ contentType: 'application/pdf', bytes, owner }, '.pdf')
     contractsOf(state).set(id, { id, owner, title: DEMO_CONTRACTS.ownTitle, path, signed: false })
   }
-  make(DEMO_CONTRACTS.own, DEMO.phone, '柯示范')
-  make(DEMO_CONTRACTS.other, DEMO.singlePhone, '陈单户')
-  make(DEMO_CONTRACTS.browser, DEMO_CONTRACTS.browserPhone, '周签约')
-  make(DEMO_CONTRACTS.routes, DEMO_CONTRACTS.routesPhone, '吴路由')
+  make(DEMO_CONTRACTS.own, DEMO.phone, DEMO.holder)
+  make(DEMO_CONTRACTS.other, DEMO.singlePhone, DEMO.singleHolder)
+  make(DEMO_CONTRACTS.browser, DEMO_CONTRACTS.browserPhone, '周建华')
+  make(DEMO_CONTRACTS.routes, DEMO_CONTRACTS.routesPhone, '吴海燕')
 }

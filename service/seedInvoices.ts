@@ -9,7 +9,7 @@ import { invoicePdf } from './invoicePdf'
 import { servedPath } from './served'
 import { setting } from './env'
 import { billed, lastMonthIndex, monthAmount, monthText, yuan } from './seedMonths'
-import { dateTime } from './seed'
+import { dateTime } from './seedCommon'
 import { spread } from './seedUsage'
 import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
@@ -29,22 +29,35 @@ export interface InvoiceEntry {
   issued: boolean
 }
 
-/** The buyer record of an account: by the last digit of its number a taxpayer, a person, or a taxpayer without a tax id. */
-export function buyerRecord(account: RegistryAccount): InvoiceBuyerInfo {
-  const kind = Number(account.userNo.slice(-1)) % 3
-  const common = {
-    gmfmc: account.userName,
-    gmfdz: account.powerAddress,
-    gmfdh: '0571-8' + String(spread(account.userNo) % 10_000_000).padStart(7, '0'),
-    gmfyhzh: '6222 0212 ' + String(spread(account.userNo + 'bank') % 100_000_000).padStart(8, '0'),
-    email: `u${account.userNo}@example.com`,
-    userNo: account.customerNo,
-  }
-  if (kind === 2) return { ...common, gmfnsrsbh: '330102199001' + account.userNo.slice(-6), fplx: '1' }
-  if (kind === 0) return { ...common, gmfnsrsbh: '' }
-  return { ...common, gmfnsrsbh: '91330100' + account.userNo.slice(-10), fplx: 0 }
+/**
+ * Accounts whose invoices go to a business the holder runs there: a company with its
+ * unified social credit code, and one shop whose code is not on file yet. Every other
+ * account is a household: the holder's own name, no tax number.
+ */
+export const ENTERPRISE_BUYERS: Record<string, { name: string; creditCode: string }> = {
+  '3300100001': { name: '示范市建国装饰工程有限公司', creditCode: '91330100MA2D7K3X5B' },
+  '3300100003': { name: '示范市志强五金商行', creditCode: '' },
+  '3300100016': { name: '示范市丽华便利店', creditCode: '92330100MA2H8QW61T' },
 }
 
+/** The buyer record of an account: a household (fplx "1") or one of the enterprises above. */
+export function buyerRecord(account: RegistryAccount): InvoiceBuyerInfo {
+  const n = spread(account.userNo)
+  const enterprise = ENTERPRISE_BUYERS[account.userNo]
+  const common = {
+    gmfdz: account.powerAddress,
+    gmfdh: '0571-8' + String(n % 10_000_000).padStart(7, '0'),
+    gmfyhzh: '6222 0212 ' + String(spread(account.userNo + 'bank') % 100_000_000).padStart(8, '0'),
+    userNo: account.customerNo,
+  }
+  if (enterprise) {
+    const fplx = enterprise.creditCode ? 0 : undefined
+    return { ...common, gmfmc: enterprise.name, gmfnsrsbh: enterprise.creditCode, email: `caiwu${100 + (n % 900)}@163.com`, ...(fplx === undefined ? {} : { fplx }) }
+  }
+  // A person: the ID number goes in the field a personal invoice shows, never a tax number.
+  const birth = `19${60 + (n % 40)}${String(1 + (n % 12)).padStart(2, '0')}${String(1 + (n % 28)).padStart(2, '0')}`
+  return { ...common, gmfmc: account.userName, gmfnsrsbh: `330102${birth}${String(n % 1000).padStart(3, '0')}${n % 10}`, email: `${10_000_000 + n * 97}@qq.com`, fplx: '1' }
+}
 
 export class InvoiceBook {
   private byAccount = new Map<string, InvoiceEntry[]>()

@@ -3,7 +3,7 @@
 // its bill, an unpaid bill has none, and the money paid in advance (the balance) came
 // with the latest payment.
 import type { PaymentRecord } from '../src/api/types'
-import { dateTime } from './seed'
+import { dateTime } from './seedCommon'
 import { MONTHS_KEPT, billed, lastMonthIndex, monthIndex, monthPayment, monthText, standingOf, yuan } from './seedMonths'
 import type { RegistryAccount } from './state'
 

@@ -1,7 +1,7 @@
 // Fault reports and complaints kept by one service instance, and their seed: one
 // earlier consultation of the demo user, and the two form templates the forms link to.
 import type { ComplaintRecord, FaultReport } from '../src/api/types'
-import { DEMO, dateTime, demoPdf } from './seed'
+import { DEMO, dateTime, demoPdf } from './seedCommon'
 import { perState } from './perState'
 import type { State } from './state'
 

@@ -2,8 +2,9 @@
 // every state and business the work-order dictionaries name, enough on each list tab to
 // page. New applications join them through addWorkOrder.
 import type { WorkOrder } from '../src/api/types'
-import { DEMO } from './seed'
+import { DEMO } from './seedCommon'
 import { perState } from './perState'
+import { spread } from './seedMonths'
 import type { State, User } from './state'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -71,6 +72,10 @@ const ymd = (ms: number) => {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }
 
+/** A pre-acceptance number as the service draws them: the day, then eleven digits. */
+const preAcceptanceNumber = (at: number, key: string) =>
+  ymd(at) + String(spread('a' + key)).padStart(5, '0') + String(spread('b' + key) % 1_000_000).padStart(6, '0')
+
 export interface WorkOrderFields {
   /** Business code as the application sends it in `businessType`. */
   appType: string
@@ -105,7 +110,7 @@ export class WorkOrderBook {
     const n = ++this.serial
     const key = `${user.accountId}${pad(n, 4)}`
     return {
-      dealCode: fields.dealCode || `YSL${ymd(at)}${key}`,
+      dealCode: fields.dealCode || preAcceptanceNumber(at, key),
       orderNumber: `GD${ymd(at)}${key}`,
       status,
       appType: fields.appType,

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { setting } from '../../service/env'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const images = join(here, '../../public/static/images')
@@ -94,7 +95,7 @@ const NOTICE_TEXT = [
 const noticeHtml = (n: Notice) => `<div style="width:390px;padding:28px 24px 36px;box-sizing:border-box;background:#fff;font-family:'WenQuanYi Micro Hei',sans-serif;color:#222">
   <div style="text-align:center;font-size:20px;font-weight:700;margin-bottom:18px">${n.title}</div>
   ${NOTICE_TEXT.map((p) => `<p style="font-size:15px;line-height:1.8;margin:0 0 10px;text-indent:2em">${p}</p>`).join('')}
-  <div style="text-align:right;font-size:15px;margin-top:24px">示范电力供应有限公司</div>
+  <div style="text-align:right;font-size:15px;margin-top:24px">${setting('VITE_COMPANY_NAME', '柯檀电力有限公司')}</div>
 </div>`
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

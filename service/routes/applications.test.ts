@@ -128,7 +128,7 @@ describe('submission', () => {
 describe('agent record', () => {
   test('should answer the signed-in person with the ID-card pictures, and refuse another account or no real name', async () => {
     const mine = await call(app, 'userHand/getAgentRealInfoWithAccountId', { token: demo, method: 'GET', fields: { accountId: 100001 } })
-    expect(mine.body.data).toMatchObject({ userName: '张三', certNo: '330102199001011234', phone: DEMO.phone })
+    expect(mine.body.data).toMatchObject({ userName: DEMO.holder, certNo: DEMO.holderCertNo, phone: DEMO.phone })
     expect(mine.body.data.idCardPositiveUrl).toMatch(/^http:\/\/[^/]+\/app\/filePreview\//)
     const other = await call(app, 'userHand/getAgentRealInfoWithAccountId', { token: demo, method: 'GET', fields: { accountId: 100003 } })
     expect(other.body.code).toBe(1003)

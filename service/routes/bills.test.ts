@@ -51,7 +51,7 @@ describe('bill details', () => {
   test('should give the readings and fees of a billed month', async () => {
     const res = await detail({ findMonth: '202412', userNo: DEMO.singleUserNo, sn: 1 })
     expect(res.code).toBe(1000)
-    expect(res.data.meterReadInfoList.map((r: { priceName: string }) => r.priceName)).toEqual(['总', '峰', '平', '谷'])
+    expect(res.data.meterReadInfoList.map((r: { priceName: string }) => r.priceName)).toEqual(['总', '尖', '峰', '平', '谷'])
     expect(res.data.meterReadInfoList[0]).toEqual({
       priceName: '总', assetsNo: expect.any(String), totalPower: expect.any(String), startNum: expect.any(String), endNum: expect.any(String),
     })

@@ -143,31 +143,31 @@ describe('account-holder authentication', () => {
   const holderList = async (token: string, accountId: number) =>
     (await call(app, 'userHand/getUserInfo/list', { token, fields: { accountId } })).body
   const claim = (fields: Record<string, unknown>) =>
-    call(app, 'userHand/authentication', { token: demo, fields: { accountId: 100001, userName: '张三', certNo: '330102199001011234', phone: DEMO.phone, ...fields } }).then((r) => r.body)
-  // 张三 holds every tenth of the demo accounts; the first is verified already.
-  const ZHANG_SAN_UNVERIFIED = '3300100011'
+    call(app, 'userHand/authentication', { token: demo, fields: { accountId: 100001, userName: DEMO.holder, certNo: DEMO.holderCertNo, phone: DEMO.phone, ...fields } }).then((r) => r.body)
+  // DEMO.holder holds every tenth of the demo accounts; the first is verified already.
+  const HOLDER_UNVERIFIED = '3300100011'
 
   test('should list the bound accounts with their holder state', async () => {
     const list = await holderList(demo, 100001)
     expect(list.data).toHaveLength(DEMO.accountCount)
     expect(list.data.slice(0, 2)).toEqual([
-      expect.objectContaining({ userNo: '3300100001', userName: '张三', isParent: 1 }),
+      expect.objectContaining({ userNo: '3300100001', userName: DEMO.holder, isParent: 1 }),
       expect.objectContaining({ userNo: '3300100002', isParent: 0 }),
     ])
     expect(await holderList(single, 100001)).toMatchObject({ code: 1003, msg: '无权访问他人的数据' })
   })
 
   test.each([
-    ['an account the user holds', { userNo: ZHANG_SAN_UNVERIFIED }, 1000, '认证成功'],
+    ['an account the user holds', { userNo: HOLDER_UNVERIFIED }, 1000, '认证成功'],
     ['an account verified already', { userNo: '3300100001' }, 1001, '户号已认证，无需重复认证'],
     ['an account held by someone else', { userNo: '3300100002' }, 1001, '用电户名与实名信息不一致'],
     ['an account bound to someone else', { userNo: DEMO.singleUserNo }, 1003, '该户号未绑定到您的账号，请先绑定户号'],
-    ['a customer of another user', { certNo: '330104199507081213', userName: '王小明', userNo: ZHANG_SAN_UNVERIFIED }, 1001, '未找到该实名用户，请先完成实名认证'],
-    ['another user\'s phone', { phone: DEMO.singlePhone, userNo: ZHANG_SAN_UNVERIFIED }, 1003, '无权访问他人的数据'],
+    ['a customer of another user', { certNo: ID_CARDS[2].num, userName: DEMO.singleHolder, userNo: HOLDER_UNVERIFIED }, 1001, '未找到该实名用户，请先完成实名认证'],
+    ['another user\'s phone', { phone: DEMO.singlePhone, userNo: HOLDER_UNVERIFIED }, 1003, '无权访问他人的数据'],
   ])('should answer a claim for %s', async (_name, fields, code, message) => {
     expect(await claim(fields)).toMatchObject({ code, message })
     const verified = (await holderList(demo, 100001)).data.filter((e: { isParent: number }) => e.isParent === 1).map((e: { userNo: string }) => e.userNo)
-    expect(verified).toEqual(code === 1000 ? ['3300100001', ZHANG_SAN_UNVERIFIED] : ['3300100001'])
+    expect(verified).toEqual(code === 1000 ? ['3300100001', HOLDER_UNVERIFIED] : ['3300100001'])
   })
 })
 

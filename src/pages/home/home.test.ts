@@ -60,8 +60,8 @@ describe('account header', () => {
   test('should make the first entry current and write all four keys when none is stored', async () => {
     await home({ signedIn: DEMO.phone })
     expect(app.sent('getLatestuserInfo')[0].fields).toMatchObject({ size: '10', current: '1', accountId: String(app.login!.accountId) })
-    expect(accountKeys()).toEqual({ currentUserNo: '3300100001', userName: '张三', currentUserIndex: 0, currentCustomerNo: 'C3300100001' })
-    expect(headerText()).toBe('张三')
+    expect(accountKeys()).toEqual({ currentUserNo: '3300100001', userName: DEMO.holder, currentUserIndex: 0, currentCustomerNo: 'C3300100001' })
+    expect(headerText()).toBe(DEMO.holder)
     expect(balance()).toBe('电费余额 36.2 元')
     expect(getStorageSync('userInfo')).toMatchObject({ authType: 1 })
   })
@@ -69,7 +69,7 @@ describe('account header', () => {
   test('should rewrite only currentCustomerNo when the stored account is on the loaded page', async () => {
     await home({ signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'old' } })
     expect(accountKeys()).toEqual({ currentUserNo: '3300100002', userName: '旧名', currentUserIndex: 9, currentCustomerNo: 'C3300100002' })
-    expect(headerText()).toBe('李四')
+    expect(headerText()).toBe(DEMO.holders[1])
     // Its balance is "0.0" with last month's bill owed.
     expect(balance()).toBe(`欠费 ${app.service.state.balances.get('3300100002')!.arrearage} 元`)
   })
@@ -87,7 +87,7 @@ describe('account header', () => {
     expect(document.querySelectorAll('.top-picker-entry')).toHaveLength(20)
     ;(document.querySelectorAll('.top-picker-entry')[12] as HTMLElement).click()
     await app.settle()
-    expect(accountKeys()).toEqual({ currentUserNo: '3300100013', userName: '王五', currentUserIndex: 12, currentCustomerNo: 'C3300100013' })
+    expect(accountKeys()).toEqual({ currentUserNo: '3300100013', userName: DEMO.holders[2], currentUserIndex: 12, currentCustomerNo: 'C3300100013' })
     expect(app.sent('userArrearage').at(-1)!.fields).toMatchObject({ userId: '3300100013' })
   })
 
@@ -96,11 +96,11 @@ describe('account header', () => {
     const entry = (i: number) => document.querySelectorAll<HTMLElement>('.top-picker-entry')[i]
     const held = holdNextReply('userHand/userArrearage', 150)
     await app.tap('.top-account')
-    entry(1).click() // 李四: owes 12.5, answered late
+    entry(1).click() // the second holder: owes 12.5, answered late
     await vi.waitFor(() => expect(held()).toBe(true), { interval: 2 })
     app.find('.top-account').click()
     await flushPromises()
-    entry(0).click() // 张三: 36.2
+    entry(0).click() // the first holder: 36.2
     await app.settle()
     expect(getStorageSync('currentUserNo')).toBe('3300100001')
     expect(balance()).toBe('电费余额 36.2 元')

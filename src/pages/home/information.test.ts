@@ -47,9 +47,11 @@ describe('service points', () => {
     expect(app.sent('network/page')[0].url).not.toContain('userLatitude')
     expect(app.has(settings.serviceAreaName)).toBe(true)
     expect(texts('.points-name')).toHaveLength(10)
-    expect(texts('.points-row')[0]).toContain('3 km')
-    expect(texts('.points-row')[0]).toContain('营业时间：08:30-17:30')
+    // Nearest first: 2.49 km rounds to 2, 2.5 km to 3.
+    expect(app.service.state.servicePoints.slice(1, 3).map((p) => p.distance)).toEqual([2.49, 2.5])
     expect(texts('.points-row')[1]).toContain('2 km')
+    expect(texts('.points-row')[2]).toContain('3 km')
+    expect(texts('.points-row')[2]).toContain('营业时间：08:30-17:30')
     await app.type('搜索服务网点', '滨江')
     expect(texts('.points-name')).toEqual(['滨江营业厅3 km'])
     await app.type('搜索服务网点', 'riverside')

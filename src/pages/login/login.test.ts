@@ -124,7 +124,7 @@ describe('sign-in', () => {
     expect(record).toMatchObject({ phone: DEMO.singlePhone, accessToken: expect.any(String) })
     expect(store.state.login.loginInfo).toEqual(record)
     expect(app.page()).toBe('pages/home/home')
-    expect(store.state.login.userInfo.user?.userName).toBe('王小明')
+    expect(store.state.login.userInfo.user?.userName).toBe(DEMO.singleHolder)
   })
 
   test('should store nothing and keep the inputs when the service refuses the code', async () => {

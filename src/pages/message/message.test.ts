@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { MESSAGE_GROUPS } from '../../../service/seedMessages'
+
+// The centre leaves out the meter-reading group.
+const SHOWN = MESSAGE_GROUPS.filter((g) => g !== '抄核收')
 
 let app: AppHarness
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
@@ -25,7 +29,7 @@ describe('message centre', () => {
     await app.settle()
     expect(app.sent('message/groups')[0].fields).toMatchObject({ receiveUserId: DEMO.phone })
     const names = Array.from(document.querySelectorAll('.msg-group-name')).map((e) => e.textContent)
-    expect(names).toEqual(['获得电力', '用电变更'])
+    expect(names).toEqual(SHOWN)
     expect(app.has('[3条未读]获得电力相关流程消息提醒')).toBe(true)
     expect(document.querySelector('.msg-badge')!.textContent).toBe('3')
 
@@ -66,7 +70,7 @@ describe('message centre', () => {
     expect(app.page()).toBe(CENTRE)
     expect(app.sent('message/groups')).toHaveLength(2)
     const names = Array.from(document.querySelectorAll('.msg-group-name')).map((e) => e.textContent)
-    expect(names).toEqual(['获得电力', '用电变更'])
+    expect(names).toEqual(SHOWN)
     expect(app.has('暂无数据')).toBe(false)
   })
 

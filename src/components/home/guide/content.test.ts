@@ -72,7 +72,8 @@ describe('content list', () => {
     await app.wait(200)
     // "办" (which also finds "办电材料格式示例") was answered after "办理指南" and counts for nothing.
     expect(held()).toBe(true)
-    expect(rows()).toHaveLength(9)
+    const guides = app.service.state.content.filter((c) => c.type === 3 && String(c.title).includes('办理指南'))
+    expect(rows()).toHaveLength(Math.min(10, guides.length))
     expect(rows().every((t) => t!.includes('办理指南'))).toBe(true)
   })
 

@@ -28,7 +28,7 @@ function lastMonth(now = new Date()): string {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}`
 }
 
-const SINGLE = { currentUserNo: DEMO.singleUserNo, userName: '王五' }
+const SINGLE = { currentUserNo: DEMO.singleUserNo, userName: DEMO.singleHolder }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -53,7 +53,7 @@ describe('monthly bills', () => {
     expect(bills()).toHaveLength(1)
     expect(bills()[0].fields).toMatchObject({ startMonth: month, endMonth: month, userNo: DEMO.singleUserNo })
     expect(chosenCell()).toBe(month.slice(4) + '月')
-    expect(app.has('王五')).toBe(true)
+    expect(app.has(DEMO.singleHolder)).toBe(true)
     const rows = rowTexts()
     expect(rows).toHaveLength(2)
     expect(rows[1]).toContain('￥0.00')
@@ -107,7 +107,7 @@ describe('monthly bills', () => {
 })
 
 describe('another account', () => {
-  const DEMO_KEYS = { currentUserNo: '3300100001', userName: '张三' }
+  const DEMO_KEYS = { currentUserNo: '3300100001', userName: DEMO.holder }
 
   test('should change the page’s account only, and apply only the reply to the latest query', async () => {
     let release = () => {}
@@ -131,7 +131,7 @@ describe('another account', () => {
     expect(rowTexts()).toHaveLength(1)
     expect(rowTexts()[0]).toContain('用电户号:3300100003')
     expect(total()).toBe('￥' + expectedTotal('3300100003', lastMonth()))
-    expect([getStorageSync('currentUserNo'), getStorageSync('userName')]).toEqual(['3300100001', '张三'])
+    expect([getStorageSync('currentUserNo'), getStorageSync('userName')]).toEqual(['3300100001', DEMO.holder])
   })
 })
 
@@ -147,7 +147,8 @@ describe('bill details', () => {
     expect(app.has(`${row.ysdf} 元`)).toBe(true)
     expect(app.has(`${row.zdl} kW·h`)).toBe(true)
     expect(app.has(`${month.slice(0, 4)}年${month.slice(4)}月`)).toBe(true)
-    expect(document.querySelectorAll('.details-meter')).toHaveLength(4)
+    // 总 and the four periods, 尖 included.
+    expect(document.querySelectorAll('.details-meter')).toHaveLength(5)
     const fees = Object.fromEntries(Array.from(document.querySelectorAll('.details-kv')).map((kv) => Array.from(kv.children).map((c) => c.textContent?.trim())))
     expect(fees).toMatchObject({ 退补电费: '0.00', 基本电费: '0.00', 力调电费: '0.00', 违约金: expect.stringMatching(/^\d+\.\d\d$/) })
   })

@@ -17,10 +17,10 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 test('should ask for the current account from the first of last month to today and list its days', async () => {
   app = await startApp({
-    route: 'pages/user/chart/chart', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '李四' },
+    route: 'pages/user/chart/chart', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: DEMO.holders[1] },
   })
   expect(app.sent(USAGE)[0].fields).toMatchObject({ userNo: '3300100002', startTime: getLastMonthFirstDay(), endTime: getToday() })
-  expect(app.has('李四')).toBe(true)
+  expect(app.has(DEMO.holders[1])).toBe(true)
   expect(app.has('分时电量统计')).toBe(true)
   expect(document.querySelectorAll('.usage-day').length).toBeGreaterThan(20)
   expect(app.find('.usage-day .usage-type').textContent).toBe('正向有功总')
@@ -28,17 +28,17 @@ test('should ask for the current account from the first of last month to today a
 
 test('should show "暂无数据" when the month of a bill has no readings', async () => {
   app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
-  await navigateTo({ url: '/pages/user/chart/chart?userNo=3300100001&userName=%E5%BC%A0%E4%B8%89&year=2099&month=02' })
+  await navigateTo({ url: '/pages/user/chart/chart?userNo=3300100001&userName=' + encodeURIComponent(DEMO.holder) + '&year=2099&month=02' })
   await app.settle()
   expect(app.sent(USAGE)[0].fields).toMatchObject({ userNo: '3300100001', startTime: '2099-02-01', endTime: '2099-02-28' })
   expect(app.lastToast()).toBe('暂无数据')
   expect(app.has('暂无数据')).toBe(true)
   expect(app.has('分时电量统计')).toBe(false)
-  expect(app.has('张三')).toBe(true)
+  expect(app.has(DEMO.holder)).toBe(true)
 })
 
 test('should show the days of the account last chosen when an earlier reply comes late', async () => {
-  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '李四' } })
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: DEMO.holders[1] } })
   const release = holdFirst(app.service, USAGE)
   void navigateTo({ url: '/pages/user/chart/chart' })
   await vi.waitFor(() => expect(app.sent(USAGE)).toHaveLength(1))
@@ -59,14 +59,14 @@ test('should show the days of the account last chosen when an earlier reply come
   const of = (userNo: string) => shown.map(([day]) => [day, String(dayTotal(usageDay(userNo, day!)))])
   expect(shown).toEqual(of('3300100001'))
   expect(shown).not.toEqual(of('3300100002'))
-  expect(app.has('张三')).toBe(true)
+  expect(app.has(DEMO.holder)).toBe(true)
 })
 
 test.each([
   { page: 'pages/user/chart/chart', path: USAGE, shown: '.usage-day' },
   { page: 'pages/user/paymentRecords/paymentRecords', path: 'paymentRecordInquiry', shown: '.pay-card' },
 ])('should show no empty state on $page before its first reply', async ({ page, path, shown }) => {
-  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: '李四' } })
+  app = await startApp({ route: 'pages/discover/discover', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002', userName: DEMO.holders[1] } })
   const release = holdFirst(app.service, path)
   void navigateTo({ url: '/' + page })
   await vi.waitFor(() => expect(app.sent(path)).toHaveLength(1))

@@ -4,7 +4,7 @@ import type { InvoiceRecord } from '@/api/types'
 import { call, createInjectTransport, holdFirst } from '../../../../service/testing'
 import { pathKey } from '../../../../service/protocol'
 import { servedPath } from '../../../../service/served'
-import { rowAction } from './invoice.logic'
+import { maskHolderName, rowAction } from './invoice.logic'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { pinDate } from '@/test/clock'
 
@@ -85,7 +85,7 @@ describe('invoice list', () => {
     expect(app.sent(LIST_PATH)[0].fields).toMatchObject({
       printFlag: 'N', userNo: TAXPAYER, startMonth: month(new Date(now.getFullYear() - 1, now.getMonth(), 1)), endMonth: month(now),
     })
-    expect(app.has('张三')).toBe(true)
+    expect(app.has(DEMO.holder)).toBe(true)
     expect(getStorageSync('currentUserNo')).toBe(TAXPAYER)
   })
 
@@ -104,7 +104,7 @@ describe('invoice list', () => {
     await vi.waitFor(() => expect(app.sent(LIST_PATH).at(-1)!.fields.userNo).toBe(TAXPAYER))
     release()
     await app.settle()
-    expect(app.find('.invoices-account-name').textContent).toBe('张三')
+    expect(app.find('.invoices-account-name').textContent).toBe(DEMO.holder)
   })
 
   test.each([
@@ -273,7 +273,8 @@ describe('invoice detail', { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(app.native.calls.some((c) => c.name === 'share')).toBe(true))
     const shared = app.native.calls.find((c) => c.name === 'share')!.args[0] as Record<string, string>
     expect(shared).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '电子发票', href: shareUrl })
-    expect(shared.summary).toMatch(/^\*三的\d{4}年\d{2}月的电费发票开具成功，请下载$/)
+    expect(shared.summary).toMatch(/^\*+[^*]+的\d{4}年\d{2}月的电费发票开具成功，请下载$/)
+    expect(shared.summary.startsWith(maskHolderName(DEMO.holder) + '的')).toBe(true)
   })
 
   test('should close the viewer on the back key and stay on the detail page', async () => {

@@ -24,7 +24,7 @@ test('should list the current account unfiltered first and by the months shown o
   app = await startApp({ route: 'pages/user/paymentRecords/paymentRecords', signedIn: DEMO.phone, storage: { currentUserNo: '3300100002' } })
   expect(app.sent('getLatestuserInfo')[0].fields).toMatchObject({ size: '20', current: '1' })
   expect(app.sent(RECORDS).map((r) => r.fields)).toEqual([{ app: 'hd', userId: '3300100002' }])
-  expect(app.has('李四')).toBe(true)
+  expect(app.has(DEMO.holders[1])).toBe(true)
   expect(document.querySelectorAll('.pay-card').length).toBeGreaterThan(10)
   expect(app.has('缴费渠道：')).toBe(true)
 

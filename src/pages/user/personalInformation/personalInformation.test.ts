@@ -87,7 +87,7 @@ describe('identity rows', () => {
   test('should show the verified person by name and do nothing on a tap', async () => {
     app = await startApp({ route: PROFILE, signedIn: DEMO.phone })
     expect(app.has('（已实名）')).toBe(true)
-    await app.tap('张三')
+    await app.tap(DEMO.holder)
     expect(app.page()).toBe(PROFILE)
     await app.tap('企业认证')
     expect(app.page()).toBe('pages/user/personalInformation/enterprise/enterpriseList')

@@ -21,12 +21,12 @@ const WIZARD = 'pages/home/powerSupply/process/index'
 const SIGN_HOST = 'components/active-form/components/webview-v3'
 const SIGNATURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='
 
-/** The demo user as the person customer 张三 on 居民新装增容, category 新装, the form filled and the notice ticked. */
+/** The demo user as the person customer DEMO.holder on 居民新装增容, category 新装, the form filled and the notice ticked. */
 async function fillResidentForm(capacity = '8') {
   app = await startApp({ route: 'pages/home/powerSupply/powerSupply', signedIn: DEMO.phone })
   await app.tap('居民新装增容')
   await app.tap('产权人办理')
-  await app.tap('张三')
+  await app.tap(DEMO.holder)
   expect(app.page()).toBe(WIZARD)
   await tapOn(app, Array.from(document.querySelectorAll('.process-pop-row')).find((r) => r.textContent?.includes('新装')))
   const address = document.querySelector<HTMLTextAreaElement>('[data-row="powerAddress"] textarea')!
@@ -57,8 +57,8 @@ describe('contract road', () => {
     await app.tap('下一步')
     expect(app.sent('previewContractPdf')).toHaveLength(1)
     expect(getStorageSync('getPdfData')).toMatchObject({
-      contractType: '2', userNumber: '', electricityConsumerName: '张三', electricityAddress: '示范市示范区青年路8号',
-      contractCapacity: '8', electricityConsumerPhone: DEMO.phone, identificationNumber: '330102199001011234',
+      contractType: '2', userNumber: '', electricityConsumerName: DEMO.holder, electricityAddress: '示范市示范区青年路8号',
+      contractCapacity: '8', electricityConsumerPhone: DEMO.phone, identificationNumber: DEMO.holderCertNo,
     })
     expect(getStorageSync<string>('base64Url')).toMatch(/^JVBERi0/)
     expect(getCurrentPages().at(-1)!.options).toMatchObject({ isSign: '1', src: getStorageSync('base64Url') })
@@ -78,7 +78,7 @@ describe('contract road', () => {
     expect(roadCalls(app)).toEqual(['previewContractPdf', 'submitContractPdf', 'generateSerialNumber', 'businessSubmit'])
 
     const [{ submission }] = applicationOrders(app.service.state)
-    expect(submission.businessInfo).toMatchObject({ businessType: '1', userName: '张三', preDate: expect.stringMatching(/^\d{8}$/) })
+    expect(submission.businessInfo).toMatchObject({ businessType: '1', userName: DEMO.holder, preDate: expect.stringMatching(/^\d{8}$/) })
     expect(submission.attachInfoList.map((a) => a.documentType)).toEqual(['01', '01', '06', '01', '01', '22'])
     // The contract the service rendered with the signature and kept for this user.
     expect(signedApplicationContracts(app.service.state).has(submission.attachInfoList.at(-1)!.picPath)).toBe(true)

@@ -58,7 +58,7 @@ describe('agent road without a contract', () => {
   test('should prefill the agent, take the materials and submit one work order with every attachment', async () => {
     await openAsAgent('居民峰谷电变更')
     const value = (k: string) => document.querySelector<HTMLInputElement>(`[data-row="${k}"] input`)?.value
-    expect([value('userName'), value('dUserName'), value('dUserTel'), value('dUserCerNo')]).toEqual(['张三', '张三', DEMO.phone, '330102199001011234'])
+    expect([value('userName'), value('dUserName'), value('dUserTel'), value('dUserCerNo')]).toEqual([DEMO.holder, DEMO.holder, DEMO.phone, DEMO.holderCertNo])
     await lookUp(OWN_USER_NO)
     expect(document.querySelector('[data-row="userNo"]')?.textContent).toContain(OWN_USER_NO)
     await tickNotice()
@@ -76,7 +76,7 @@ describe('agent road without a contract', () => {
     const orders = applicationOrders(app.service.state)
     expect(orders).toHaveLength(1)
     const { businessInfo, attachInfoList } = orders[0].submission
-    expect(businessInfo).toMatchObject({ userNo: OWN_USER_NO, businessType: '18', dUserName: '张三', addTime: expect.stringMatching(/^\d{8}$/) })
+    expect(businessInfo).toMatchObject({ userNo: OWN_USER_NO, businessType: '18', dUserName: DEMO.holder, addTime: expect.stringMatching(/^\d{8}$/) })
     expect(businessInfo.dealCode).toMatch(/^\d{19}$/)
     expect(attachInfoList.map((a) => a.documentType)).toEqual(['01', '16', '16', '01', '01'])
     expect(attachInfoList.every((a) => a.dealCode === businessInfo.dealCode && app.service.state.files.has(a.picPath))).toBe(true)
@@ -333,7 +333,7 @@ describe('reload', () => {
     })
     expect(getStorageSync('contractPdfUrl')).toBe('')
     expect(app.has('客户信息')).toBe(true)
-    expect(document.querySelector<HTMLInputElement>('[data-row="dUserName"] input')!.value).toBe('张三')
+    expect(document.querySelector<HTMLInputElement>('[data-row="dUserName"] input')!.value).toBe(DEMO.holder)
     await app.tap('下一步')
     expect(app.sent('submitContractPdf')).toHaveLength(0)
     expect(app.sent('generateSerialNumber')).toHaveLength(0)

@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const LIST = 'pages/user/personalInformation/owner/authOwnerList'
 const CONFIRM = 'pages/user/personalInformation/owner/authOwner'
-// 张三 holds every tenth demo account; the first is verified, the eleventh not yet.
+// DEMO.holder holds every tenth demo account; the first is verified, the eleventh not yet.
 const OWN = '3300100011'
 
 async function openList(prepare?: (s: FastifyInstance) => void) {
@@ -44,15 +44,15 @@ describe('holder list', () => {
     const address = '示范市滨江路3#楼2单元&东门 101%室'
     await openList((s) => { s.state.users.get(DEMO.phone)!.accounts[10].address = address })
     await tapRow(OWN)
-    expect(customerRows().map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual(['张三个人'])
+    expect(customerRows().map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual([DEMO.holder + '个人'])
     customerRows()[0].click()
     await app.settle()
     expect(app.page()).toBe(CONFIRM)
     expect([valueOf('用电户号'), valueOf('用电户名'), valueOf('用电地址'), valueOf('真实姓名'), valueOf('身份证号'), valueOf('手机号')])
-      .toEqual([OWN, '张三', address, '张三', '330102199001011234', DEMO.phone])
+      .toEqual([OWN, DEMO.holder, address, DEMO.holder, DEMO.holderCertNo, DEMO.phone])
     await app.tap('立即认证')
     expect(app.sent('userHand/authentication')[0].fields).toEqual({
-      app: 'hd', accountId: String(app.login!.accountId), userName: '张三', certNo: '330102199001011234', userNo: OWN, phone: DEMO.phone,
+      app: 'hd', accountId: String(app.login!.accountId), userName: DEMO.holder, certNo: DEMO.holderCertNo, userNo: OWN, phone: DEMO.phone,
     })
     expect(app.toasts).toContain('认证成功')
     expect(app.page()).toBe(LIST)
