@@ -238,6 +238,8 @@ describe('upload step', () => {
     await app.settle()
     expect(app.page()).toBe('components/active-form/components/webview-v2')
     expect(getCurrentPages().at(-1)!.options.src).toBe(config.previewFileUrl + encodeURIComponent(settings[setting]))
+    const served = await app.service.inject({ url: '/app/filePreview/' + encodeURIComponent(settings[setting]) })
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'application/pdf'])
   })
 
   test('should keep the pictures when the user goes back, submit nothing, and draw a new number on the way forward', async () => {
