@@ -2,9 +2,10 @@ import { expect, test } from './test'
 import type { Locator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
 import { decryptField, encryptField } from '../service/cipher'
+import { DEMO as SEEDED } from '../service/seedCommon'
 import { onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
 
-// The demo user: verified as 张三, with the ID-card pictures of that person customer.
+// The demo user: verified as the seeded holder, with the ID-card pictures of that person customer.
 const DEMO = '13800000000'
 // One phone, one SMS code at a time: these roads sign it in one after the other.
 test.describe.configure({ mode: 'serial' })
@@ -165,7 +166,7 @@ async function thirdPage(frame: import('@playwright/test').FrameLocator) {
 
 test('a name written with the phone held sideways runs left to right on page 3 of the signed contract', async ({ page }) => {
   await openBusiness(page, '居民新装增容', '产权人办理')
-  await page.locator('.customers-row', { hasText: '张三' }).click()
+  await page.locator('.customers-row', { hasText: SEEDED.holder }).click()
   await pageVisible(page, WIZARD)
   const wizard = onPage(page, WIZARD)
   await page.locator('.process-pop-row', { hasText: '新装' }).click()

@@ -39,7 +39,8 @@ test('a new user binds an account, reads last month’s bill and its details, an
   await expect(details.locator('.details-holder')).toHaveText(`户主：${HOLDER}`)
   await expect(details.getByText(`${amount.slice(1)} 元`)).toBeVisible()
   await expect(details.getByText(`${last.getFullYear()}年${month}月`)).toBeVisible()
-  await expect(details.locator('.details-meter')).toHaveCount(4)
+  // 总, 尖, 峰, 平, 谷
+  await expect(details.locator('.details-meter')).toHaveCount(5)
   await details.page().getByRole('button', { name: '返回' }).click()
   await pageVisible(page, 'pages/home/powerBill/powerBill')
 

@@ -10,6 +10,8 @@ for (const { name, tile, route, path, row } of [
   test(`a user opens ${name} while the service fails once and loads them again`, async ({ page }) => {
     await page.goto('/#/pages/home/home')
     await pageVisible(page, 'pages/home/home')
+    // The home tab asks its featured list after its first screen: let that reply land first.
+    await expect(onPage(page, 'pages/home/home').locator('.recommend-row').first()).toBeVisible()
     let failedOnce = false
     await page.route(path, async (r) => {
       if (failedOnce) return r.continue()
