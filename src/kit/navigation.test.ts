@@ -373,6 +373,48 @@ describe('launch from the address', () => {
   })
 })
 
+describe('launch from the address: long queries', () => {
+  const reload = async () => {
+    received.a = undefined
+    received.b = undefined
+    resetKitForTests({ pages: PAGES, loaders: LOADERS, tabBar: TAB_BAR })
+    await launch({ entry: '/start' })
+    await settle()
+  }
+  afterEach(() => {
+    history.replaceState(null, '', '#')
+    sessionStorage.clear()
+  })
+
+  test.each([
+    { name: 'just inside the address', length: 512, inHash: true },
+    { name: 'just beyond it', length: 513, inHash: false },
+    { name: 'a whole document', length: 200_000, inHash: false },
+  ])('should restore a query $name on reload', async ({ length, inHash }) => {
+    const item = 'name=张 三&v=x%2By+z=&data='
+    const query = item + 'A'.repeat(length - item.length)
+    await switchTab('/home')
+    await navigateTo('/a?' + query)
+    await settle()
+    expect(location.hash.startsWith('#/a?')).toBe(inHash)
+    await reload()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'a'])
+    expect(received.a).toEqual({ name: '张 三', v: 'x%2By+z=', data: 'A'.repeat(length - item.length) })
+  })
+
+  test('should give a long query only to the page it belongs to', async () => {
+    await switchTab('/home')
+    await navigateTo('/a?data=' + 'L'.repeat(600))
+    await redirectTo('/b?x=1')
+    await settle()
+    expect(sessionStorage.length).toBe(0)
+    await reload()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'b'])
+    expect(received.b).toEqual({ x: '1' })
+    expect(received.a).toBeUndefined()
+  })
+})
+
 describe('back key and dialogs', () => {
   test('should close an open dialog as a cancel and keep the page', async () => {
     const { showModal } = await import('./feedback')

@@ -8,6 +8,7 @@ import type { KitConfig, PageRoute } from './pageTable'
 import { PageFrame } from './PageFrame'
 import { dismissModal, showToast } from './feedback'
 import { callHook, kitState, topPage, type LivePage } from './livePages'
+import { addressedUrl, guardHistory, writeAddress } from './address'
 
 export { callHook, kitState, topPage, HOOKS } from './livePages'
 export type { HookName, LivePage } from './livePages'
@@ -232,31 +233,9 @@ export function setNavigationBarTitle(o: { title: string }): Promise<void> {
   return Promise.resolve()
 }
 
-// Address bar: "#/route?query". A query longer than this stays in memory only.
-const HASH_QUERY_LIMIT = 512
-
-interface GuardState { kitGuard: true; url?: string; hash?: string }
-
-/** The top page as "/route?query" (a long query left out), or null before the first page. */
-function topUrl(): string | null {
-  const top = stack.top()
-  if (!top) return null
-  return '/' + top.route + (top.rawQuery && top.rawQuery.length <= HASH_QUERY_LIMIT ? '?' + top.rawQuery : '')
-}
-
-// The browser escapes blanks and non-ASCII in the hash; the state keeps the query as the
-// opener wrote it, so a reload hands the page the same text.
 function writeHash(push = false): void {
   if (typeof window === 'undefined' || !historyBound) return
-  const url = topUrl()
-  if (url === null) {
-    if (push) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
-    return
-  }
-  const hash = new URL('#' + url, location.href).hash
-  const state: GuardState = { kitGuard: true, url, hash }
-  if (push) history.pushState(state, '', hash)
-  else if (history.state?.url !== url || location.hash !== hash) history.replaceState(state, '', hash)
+  writeAddress(stack.top(), push)
 }
 
 function onPopState(): void {
@@ -269,15 +248,14 @@ function onPopState(): void {
 function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
-  if (!history.state?.kitGuard) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
+  guardHistory()
   window.addEventListener('popstate', onPopState)
 }
 
 /** The route (and query) that the address names, when it is a page of the table. */
 export function routeFromHash(): string | null {
   if (typeof location === 'undefined') return null
-  const saved = history.state as GuardState | null
-  const text = saved?.url && saved.hash === location.hash ? saved.url.slice(1) : location.hash.replace(/^#\/?/, '')
+  const text = addressedUrl()
   if (!text) return null
   const { route } = splitUrl(text)
   return def(route) && state.config?.loaders[route] ? '/' + text : null
