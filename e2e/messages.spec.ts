@@ -68,7 +68,9 @@ test('a contract is signed on the older signing pages with a name drawn by mouse
   await pageGone(page, AUTOGRAPH)
   await pageVisible(page, SIGN)
 
-  // The page comes back with the drawn name in its list.
+  // The page comes back as it was left: its name list open, the drawn name in it.
+  await expect(doc().getByRole('button', { name: '选择签名1' })).toBeVisible()
+  await doc().locator('.pdf-sign-mask').click({ position: { x: 10, y: 10 } })
   await expect(doc().locator('#pageNum1[data-drawn]')).toHaveCount(1)
   await doc().locator('.pdf-sign-page').first().click({ position: { x: 150, y: 300 } })
   await doc().getByRole('button', { name: '签名' }).click()

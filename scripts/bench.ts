@@ -13,7 +13,8 @@
 //  7. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
 //  7b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
-// `npm run bench -- first-screen` runs the first section alone.
+//  9. Memory over 50 push/pop cycles of a page (scripts/bench/pageStack.ts).
+// `npm run bench -- first-screen` runs the first section alone, `npm run bench -- page-stack` the ninth.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -31,6 +32,7 @@ import { benchForms } from './bench/forms'
 import { benchArticlePage } from './bench/article'
 import { benchDocuments } from './bench/documents'
 import { benchContractStep } from './bench/applications'
+import { benchPageStack } from './bench/pageStack'
 
 const root = resolve(import.meta.dirname, '..')
 // A folder of this run's own: two benches at once must not build over each other.
@@ -38,6 +40,7 @@ const buildDir = mkdtempSync(join(tmpdir(), 'bench-'))
 const appDir = join(buildDir, 'app')
 const bareDir = join(buildDir, 'bare')
 const firstScreenOnly = process.argv[2] === 'first-screen'
+const pageStackOnly = process.argv[2] === 'page-stack'
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -64,9 +67,14 @@ async function main() {
   const bare = await serve(bareDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
-    printFirstScreen(await firstScreen(browser, app.url, bare.url))
-    await startSwitch(browser, app.url)
+    if (!pageStackOnly) {
+      printFirstScreen(await firstScreen(browser, app.url, bare.url))
+      await startSwitch(browser, app.url)
+    }
     if (firstScreenOnly) return
+    console.log('page stack: 50 push/pop cycles')
+    await benchPageStack(browser, app.url)
+    if (pageStackOnly) return
     await lists(browser, app.app, app.url)
     await repeatVisit(browser, appDir)
     await benchForms(root, browser, site)
@@ -77,7 +85,7 @@ async function main() {
     await app.app.close()
     await bare.app.close()
   }
-  if (firstScreenOnly) return
+  if (firstScreenOnly || pageStackOnly) return
 
   console.log('work-order list')
   await benchWorkOrderList({ appDir, executablePath: chromiumPath() })

@@ -1,10 +1,11 @@
 // One page's frame: title bar from the window settings, the scrolling body with
-// pull-down refresh and reach-bottom, and the tab bar on tab pages.
-import { defineComponent, h, onActivated, onDeactivated, ref, type PropType } from 'vue'
+// pull-down refresh and reach-bottom, and the tab bar on tab pages. The outlet tells it
+// whether it is covered and whether back leads anywhere, and takes its back and tab taps.
+import { defineComponent, h, ref, type PropType } from 'vue'
 import { Icon, PullRefresh } from 'vant'
 import 'vant/es/icon/style'
 import 'vant/es/pull-refresh/style'
-import { callHook, kitState, openPages, pressBackKey, switchTab, topPage, type LivePage } from './navigation'
+import { callHook, kitState, topPage, type LivePage } from './livePages'
 import type { TitleButton } from './pageTable'
 
 const fontFamilies = new Map<string, string>()
@@ -36,14 +37,18 @@ function titleButton(page: LivePage, b: TitleButton, index: number) {
 
 export const PageFrame = defineComponent({
   name: 'KitPageFrame',
-  props: { page: { type: Object as PropType<LivePage>, required: true } },
-  setup(props, { slots }) {
+  props: {
+    page: { type: Object as PropType<LivePage>, required: true },
+    /** Covered by another page: kept in the document, out of view, out of reach. */
+    hidden: { type: Boolean, default: false },
+    /** A transparent page drawn over the page beneath it. */
+    over: { type: Boolean, default: false },
+    canGoBack: { type: Boolean, default: false },
+  },
+  emits: { back: () => true, tab: (_path: string) => true },
+  setup(props, { slots, emit }) {
     const body = ref<HTMLElement | null>(null)
-    let savedScroll = 0
     let atBottom = false
-
-    onDeactivated(() => { savedScroll = body.value?.scrollTop ?? 0 })
-    onActivated(() => { if (body.value) body.value.scrollTop = savedScroll })
 
     const onScroll = () => {
       const el = body.value
@@ -59,8 +64,6 @@ export const PageFrame = defineComponent({
       const page = props.page
       const style = page.def.style
       const isTab = page.def.meta.isTabBar
-      const pages = openPages()
-      const canGoBack = pages.length > 1 && pages[0] !== page
       const title = page.title ?? style.title ?? ''
       const children = []
 
@@ -69,8 +72,8 @@ export const PageFrame = defineComponent({
           class: 'kit-titlebar',
           style: { background: style.barColor, color: style.barTextColor === 'white' ? '#FFFFFF' : '#000000' },
         }, [
-          h('div', { class: 'kit-titlebar-side' }, canGoBack
-            ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => pressBackKey() }, [h(Icon, { name: 'arrow-left' })])]
+          h('div', { class: 'kit-titlebar-side' }, props.canGoBack
+            ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => emit('back') }, [h(Icon, { name: 'arrow-left' })])]
             : []),
           h('h1', { class: 'kit-titlebar-title' }, title),
           h('div', { class: 'kit-titlebar-side kit-titlebar-right' }, (style.buttons ?? []).map((b, i) => titleButton(page, b, i))),
@@ -92,10 +95,16 @@ export const PageFrame = defineComponent({
           }, { default: () => content })]
         : content))
 
-      if (isTab) children.push(tabBar(page))
+      if (isTab) children.push(tabBar(page, (path) => emit('tab', path)))
 
+      // A covered page stays in the document, so that its frames keep their documents and
+      // its scrollers their offsets; display none keeps both in the browser, and inert with
+      // aria-hidden keeps taps, focus and screen readers away from it.
       return h('div', {
-        class: ['kit-page', { 'kit-page-transparent': style.transparent, 'kit-page-fade': !!style.fadeInMs }],
+        class: ['kit-page', { 'kit-page-transparent': style.transparent, 'kit-page-fade': !!style.fadeInMs, 'kit-page-over': props.over }],
+        style: props.hidden ? { display: 'none' } : undefined,
+        inert: props.hidden,
+        'aria-hidden': props.hidden ? 'true' : undefined,
         'data-page-id': page.entry.route,
         'data-entry-id': page.entry.id,
       }, children)
@@ -111,7 +120,7 @@ function beginRefresh(page: LivePage): void {
   if (!hasHandler) setTimeout(() => { page.refreshing = false }, 0)
 }
 
-function tabBar(page: LivePage) {
+function tabBar(page: LivePage, open: (path: string) => void) {
   const bar = kitState().config!.tabBar
   return h('nav', {
     class: 'kit-tabbar',
@@ -123,7 +132,7 @@ function tabBar(page: LivePage) {
       type: 'button',
       style: { color: selected ? bar.selectedColor : bar.color },
       'aria-current': selected ? 'page' : undefined,
-      onClick: () => { if (!selected) void switchTab('/' + item.pagePath) },
+      onClick: () => { if (!selected) open('/' + item.pagePath) },
     }, [
       h('img', { class: 'kit-tabbar-icon', src: selected ? item.selectedIconPath : item.iconPath, alt: '' }),
       h('span', { class: 'kit-tabbar-text' }, item.text),

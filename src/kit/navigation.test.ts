@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onActivated, onDeactivated } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import type { PageRoute, WindowStyle } from './pageTable'
@@ -66,7 +66,7 @@ const TAB_BAR = { color: '#333', selectedColor: '#06c', borderColor: '#ccc', bac
 
 let wrapper: VueWrapper
 const settle = async () => { await flushPromises(); await nextTick(); await flushPromises() }
-const visible = () => wrapper.findAll('[data-page-id]').map((w) => w.attributes('data-page-id'))
+const visible = () => wrapper.findAll('[data-page-id]').filter((w) => w.attributes('aria-hidden') !== 'true').map((w) => w.attributes('data-page-id'))
 
 beforeEach(async () => {
   calls = []
@@ -231,7 +231,57 @@ describe('back key', () => {
   })
 })
 
+// A child deep in a page that counts its activations, as Vant's pop-ups and lists do.
+const Deep = defineComponent({
+  name: 'Deep',
+  setup() {
+    onActivated(() => calls.push('deep.activated'))
+    onDeactivated(() => calls.push('deep.deactivated'))
+    return () => h('input', { class: 'deep-input' })
+  },
+})
+const WithDeep = defineComponent({ name: 'WithDeep', render: () => h('section', [h(Deep)]) })
+
 describe('hidden pages', () => {
+  test('should keep a covered page in the document, hidden and out of reach, and show the same elements on return', async () => {
+    resetKitForTests({ pages: [...PAGES, route('deep')], loaders: { ...LOADERS, deep: async () => WithDeep }, tabBar: TAB_BAR })
+    await reLaunch('/deep')
+    await settle()
+    const pageEl = document.querySelector<HTMLElement>('[data-page-id="deep"]')!
+    const input = pageEl.querySelector<HTMLInputElement>('.deep-input')!
+    input.value = 'typed'
+    calls = []
+    await navigateTo('/a')
+    await settle()
+    expect(pageEl.isConnected).toBe(true)
+    expect(pageEl.style.display).toBe('none')
+    expect(pageEl.getAttribute('aria-hidden')).toBe('true')
+    expect(pageEl.hasAttribute('inert') || (pageEl as HTMLElement & { inert?: boolean }).inert === true).toBe(true)
+    expect(visible()).toEqual(['a'])
+    await navigateBack()
+    await settle()
+    expect(document.querySelector('[data-page-id="deep"]')).toBe(pageEl)
+    expect(pageEl.querySelector('.deep-input')).toBe(input)
+    expect(input.value).toBe('typed')
+    expect(pageEl.style.display).toBe('')
+    expect(pageEl.hasAttribute('aria-hidden')).toBe(false)
+    expect(calls.filter((c) => c.startsWith('deep.'))).toEqual(['deep.deactivated', 'deep.activated'])
+  })
+
+  test('should take a popped page out of the document and deactivate nothing beneath that stays shown', async () => {
+    resetKitForTests({ pages: [...PAGES, route('deep')], loaders: { ...LOADERS, deep: async () => WithDeep }, tabBar: TAB_BAR })
+    await reLaunch('/a')
+    await navigateTo('/deep')
+    await settle()
+    calls = []
+    await navigateBack()
+    await settle()
+    expect(document.querySelector('[data-page-id="deep"]')).toBeNull()
+    expect(document.querySelectorAll('[data-page-id="a"]')).toHaveLength(1)
+    // Deactivated as it went (Vue's own unmount), never activated again.
+    expect(calls.filter((c) => c.startsWith('deep.'))).toEqual(['deep.deactivated'])
+  })
+
   test('should take a pop-up out of view when its page is covered and bring it back on return', async () => {
     await navigateTo('/popup')
     await settle()
@@ -320,6 +370,48 @@ describe('launch from the address', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'a'])
     expect(received.a).toEqual({ name: '张 三', v: 'x%2By+z=' })
     history.replaceState(null, '', '#')
+  })
+})
+
+describe('launch from the address: long queries', () => {
+  const reload = async () => {
+    received.a = undefined
+    received.b = undefined
+    resetKitForTests({ pages: PAGES, loaders: LOADERS, tabBar: TAB_BAR })
+    await launch({ entry: '/start' })
+    await settle()
+  }
+  afterEach(() => {
+    history.replaceState(null, '', '#')
+    sessionStorage.clear()
+  })
+
+  test.each([
+    { name: 'just inside the address', length: 512, inHash: true },
+    { name: 'just beyond it', length: 513, inHash: false },
+    { name: 'a whole document', length: 200_000, inHash: false },
+  ])('should restore a query $name on reload', async ({ length, inHash }) => {
+    const item = 'name=张 三&v=x%2By+z=&data='
+    const query = item + 'A'.repeat(length - item.length)
+    await switchTab('/home')
+    await navigateTo('/a?' + query)
+    await settle()
+    expect(location.hash.startsWith('#/a?')).toBe(inHash)
+    await reload()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'a'])
+    expect(received.a).toEqual({ name: '张 三', v: 'x%2By+z=', data: 'A'.repeat(length - item.length) })
+  })
+
+  test('should give a long query only to the page it belongs to', async () => {
+    await switchTab('/home')
+    await navigateTo('/a?data=' + 'L'.repeat(600))
+    await redirectTo('/b?x=1')
+    await settle()
+    expect(sessionStorage.length).toBe(0)
+    await reload()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'b'])
+    expect(received.b).toEqual({ x: '1' })
+    expect(received.a).toBeUndefined()
   })
 })
 

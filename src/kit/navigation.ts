@@ -1,24 +1,17 @@
-// The live page stack: loads page components, renders the top page through
-// KeepAlive (so hidden pages look deactivated to Vant), fires the page hooks,
-// keeps the top page's route in the address hash, and turns the browser's back
-// into the system back key.
-import { defineComponent, h, KeepAlive, markRaw, onMounted, onUnmounted, shallowReactive, watchEffect, type Component, type ComponentPublicInstance, type VNode } from 'vue'
+// The live page stack: loads page components, renders every live page (the covered
+// ones hidden in the document, deactivated as Vant expects), fires the page hooks,
+// keeps the top page's route in the address hash, and turns the browser's back into
+// the system back key.
+import { defineComponent, getCurrentInstance, h, KeepAlive, markRaw, onMounted, onUnmounted, shallowReactive, watch, watchEffect, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type VNode } from 'vue'
 import { createPageStack, splitUrl, type PageStack, type StackEffect, type StackEntry } from './pageStack'
 import type { KitConfig, PageRoute } from './pageTable'
 import { PageFrame } from './PageFrame'
 import { dismissModal, showToast } from './feedback'
+import { callHook, kitState, topPage, type LivePage } from './livePages'
+import { addressedUrl, guardHistory, writeAddress } from './address'
 
-export interface LivePage {
-  entry: StackEntry
-  def: PageRoute
-  name: string
-  component: Component
-  wrapper: Component
-  instance: ComponentPublicInstance | null
-  /** Title set at run time; null falls back to the page table. */
-  title: string | null
-  refreshing: boolean
-}
+export { callHook, kitState, topPage, HOOKS } from './livePages'
+export type { HookName, LivePage } from './livePages'
 
 export interface NavResult { errMsg: string }
 interface NavOptions {
@@ -28,23 +21,12 @@ interface NavOptions {
   complete?: (r: NavResult) => void
 }
 
-export const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onReachBottom', 'onPullDownRefresh', 'onBackPress', 'onNavigationBarButtonTap'] as const
-export type HookName = (typeof HOOKS)[number]
-
-const state = shallowReactive({
-  live: [] as LivePage[],
-  topId: 0,
-  config: null as KitConfig | null,
-})
+const state = kitState()
 
 let stack: PageStack = createPageStack(() => false)
 const components = new Map<string, Component>()
 let queue: Promise<unknown> = Promise.resolve()
 let historyBound = false
-
-export function kitState() {
-  return state
-}
 
 function def(route: string): PageRoute | undefined {
   return state.config?.pages.find((p) => p.path === route)
@@ -54,19 +36,8 @@ function livePage(entry: StackEntry): LivePage | undefined {
   return state.live.find((p) => p.entry.id === entry.id)
 }
 
-export function topPage(): LivePage | undefined {
-  return state.live.find((p) => p.entry.id === state.topId)
-}
-
 export function openPages(): LivePage[] {
   return stack.pages.map((e) => livePage(e)).filter((p): p is LivePage => !!p)
-}
-
-export function callHook(page: LivePage | undefined, hook: HookName, ...args: unknown[]): unknown {
-  const vm = page?.instance
-  if (!vm) return undefined
-  const fn = (vm.$options as Record<string, unknown>)[hook]
-  return typeof fn === 'function' ? fn.apply(vm, args) : undefined
 }
 
 async function loadComponent(route: string): Promise<Component | null> {
@@ -105,11 +76,41 @@ function makeLive(entry: StackEntry, component: Component): LivePage {
   }
   reactivePage.wrapper = markRaw(defineComponent({
     name: page.name,
-    setup() {
-      return () => h(PageFrame, { page: reactivePage }, { default: () => h(component, hooks) })
+    props: { hidden: Boolean, over: Boolean, canGoBack: Boolean },
+    setup(props) {
+      const self = getCurrentInstance()!
+      watch(() => props.hidden, (hidden) => setCovered(self, hidden), { flush: 'post' })
+      return () => h(PageFrame, {
+        page: reactivePage,
+        hidden: props.hidden,
+        over: props.over,
+        canGoBack: props.canGoBack,
+        onBack: () => void pressBackKey(),
+        onTab: (path: string) => void switchTab(path),
+      }, { default: () => h(component, hooks) })
     },
   }))
   return reactivePage
+}
+
+/**
+ * Vue fires activated and deactivated only when KeepAlive takes a page out of the
+ * document and puts it back, which reloads its frames and resets its scrollers. Each
+ * page therefore sits alone in a KeepAlive of its own that never does so: it still
+ * gathers the activated and deactivated hooks of everything in the page (Vant closes
+ * teleported pop-ups, removes listeners, pauses count-downs) on the page's wrapper,
+ * and the kit runs them as the page is covered and uncovered, in Vue's order.
+ */
+interface KeptAliveHooks { a: Array<() => void> | null; da: Array<() => void> | null; isDeactivated: boolean }
+function setCovered(instance: ComponentInternalInstance, covered: boolean): void {
+  const kept = instance as unknown as KeptAliveHooks
+  if (covered) {
+    kept.da?.forEach((fn) => fn())
+    kept.isDeactivated = true
+  } else {
+    kept.isDeactivated = false
+    kept.a?.forEach((fn) => fn())
+  }
 }
 
 function apply(effects: StackEffect[], component: Component | null): void {
@@ -232,31 +233,9 @@ export function setNavigationBarTitle(o: { title: string }): Promise<void> {
   return Promise.resolve()
 }
 
-// Address bar: "#/route?query". A query longer than this stays in memory only.
-const HASH_QUERY_LIMIT = 512
-
-interface GuardState { kitGuard: true; url?: string; hash?: string }
-
-/** The top page as "/route?query" (a long query left out), or null before the first page. */
-function topUrl(): string | null {
-  const top = stack.top()
-  if (!top) return null
-  return '/' + top.route + (top.rawQuery && top.rawQuery.length <= HASH_QUERY_LIMIT ? '?' + top.rawQuery : '')
-}
-
-// The browser escapes blanks and non-ASCII in the hash; the state keeps the query as the
-// opener wrote it, so a reload hands the page the same text.
 function writeHash(push = false): void {
   if (typeof window === 'undefined' || !historyBound) return
-  const url = topUrl()
-  if (url === null) {
-    if (push) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
-    return
-  }
-  const hash = new URL('#' + url, location.href).hash
-  const state: GuardState = { kitGuard: true, url, hash }
-  if (push) history.pushState(state, '', hash)
-  else if (history.state?.url !== url || location.hash !== hash) history.replaceState(state, '', hash)
+  writeAddress(stack.top(), push)
 }
 
 function onPopState(): void {
@@ -269,15 +248,14 @@ function onPopState(): void {
 function bindHistory(): void {
   if (historyBound || typeof window === 'undefined') return
   historyBound = true
-  if (!history.state?.kitGuard) history.pushState({ kitGuard: true } satisfies GuardState, '', location.hash)
+  guardHistory()
   window.addEventListener('popstate', onPopState)
 }
 
 /** The route (and query) that the address names, when it is a page of the table. */
 export function routeFromHash(): string | null {
   if (typeof location === 'undefined') return null
-  const saved = history.state as GuardState | null
-  const text = saved?.url && saved.hash === location.hash ? saved.url.slice(1) : location.hash.replace(/^#\/?/, '')
+  const text = addressedUrl()
   if (!text) return null
   const { route } = splitUrl(text)
   return def(route) && state.config?.loaders[route] ? '/' + text : null
@@ -375,10 +353,10 @@ export function mendVantMarkup(root: ParentNode): void {
 }
 
 /**
- * The outlet: the top page, with the pages beneath kept alive and deactivated. A
- * transparent top page (a pop-up page) is drawn over the page beneath it, which
- * stays in view; it has a KeepAlive of its own, so a page opened above it covers it
- * rather than unmounting it.
+ * The outlet: every live page in the order it opened, each alone in its KeepAlive; only
+ * the top page shows, and beneath a transparent top page (a pop-up page) the page under
+ * it, which stays in view. The order never changes, so no page's elements are moved
+ * (a moved frame would reload).
  */
 export const KitRoot = defineComponent({
   name: 'KitRoot',
@@ -406,17 +384,18 @@ export const KitRoot = defineComponent({
     })
     const appName = document.title
     watchEffect(() => { document.title = documentTitle(topPage(), appName) })
-    const shown = (page: LivePage | null | undefined) => () => (page ? [h(page.wrapper, { key: page.entry.id })] : [])
     return () => {
       const top = topPage()
       const open = openPages()
       const overlay = top?.def.style.transparent && open.length > 1 ? top : null
       const base = overlay ? open[open.length - 2] : top
-      const include = state.live.map((p) => p.name)
-      return h('div', { class: 'kit-root' }, [
-        h(KeepAlive, { include }, { default: shown(base) }),
-        h('div', { class: overlay ? 'kit-overlay' : undefined }, [h(KeepAlive, { include }, { default: shown(overlay) })]),
-      ])
+      return h('div', { class: 'kit-root' }, state.live.map((page) => h(KeepAlive, { key: page.entry.id }, {
+        default: () => h(page.wrapper, {
+          hidden: page !== base && page !== overlay,
+          over: page === overlay,
+          canGoBack: open.length > 1 && open[0] !== page,
+        }),
+      })))
     }
   },
 })

@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createWebViewLink } from './webview'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createWebViewLink, KitWebView } from './webview'
+import { getCurrentPages, KitRoot, navigateBack, navigateTo, reLaunch, resetKitForTests } from './navigation'
 import { WEBVIEW_CHANNEL } from './webviewProtocol'
 
 function setup() {
@@ -94,5 +97,48 @@ describe('web view link reset', () => {
     expect(page.postMessage).not.toHaveBeenCalled()
     ready()
     expect(page.postMessage).toHaveBeenCalledOnce()
+  })
+})
+
+describe('web view under the page stack', () => {
+  const frameWindow = { postMessage: vi.fn() }
+  let src = 'about:blank'
+  const Host = defineComponent({
+    name: 'Host',
+    render: () => h(KitWebView, { src, functions: ['getName'], ref: 'web' }),
+  })
+  const style = { title: 'T', titleBar: true, barColor: '#FFFFFF', barTextColor: 'black' as const, pullDownRefresh: false, reachBottomDistance: 50, bounce: true, scrollIndicator: true, swipeBack: true, scroll: true }
+  const route = (path: string) => ({ path, style, meta: { isQuit: false, isTabBar: false } })
+
+  test('should reach its page at once while the page is covered, and hold calls after a new address until it is ready', async () => {
+    resetKitForTests({
+      pages: [route('host'), route('cover')],
+      loaders: { host: async () => Host, cover: async () => defineComponent({ render: () => h('p', 'cover') }) },
+      tabBar: { color: '', selectedColor: '', borderColor: '', backgroundColor: '', height: '50px', list: [] },
+    })
+    const root = mount(KitRoot, { attachTo: document.body })
+    await reLaunch('/host')
+    await flushPromises()
+    const iframe = document.querySelector('iframe.kit-webview')!
+    Object.defineProperty(iframe, 'contentWindow', { value: frameWindow })
+    const fromFrame = () => window.dispatchEvent(new MessageEvent('message', { data: ready, origin: location.origin, source: frameWindow as unknown as Window }))
+    fromFrame()
+    const web = () => getCurrentPages()[0].$vm!.$refs.web as unknown as { call(name: string, arg: string): boolean }
+
+    await navigateTo('/cover')
+    await flushPromises()
+    expect(document.querySelector('iframe.kit-webview')).toBe(iframe)
+    web().call('getName', '"a"')
+    expect(frameWindow.postMessage).toHaveBeenCalledOnce()
+
+    await navigateBack()
+    src = 'about:blank#b'
+    getCurrentPages()[0].$vm!.$forceUpdate()
+    await flushPromises()
+    web().call('getName', '"b"')
+    expect(frameWindow.postMessage).toHaveBeenCalledOnce()
+    fromFrame()
+    expect(frameWindow.postMessage).toHaveBeenCalledTimes(2)
+    root.unmount()
   })
 })

@@ -2,7 +2,7 @@
 // come from that iframe's window and this origin; the host calls the page's functions by
 // name, from a list it gives, with one text argument. Nothing is ever evaluated. Calls
 // made before the page said it is ready wait and go out in order.
-import { defineComponent, h, onBeforeUnmount, onDeactivated, onMounted, ref, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue'
 import { readNote, WEBVIEW_CHANNEL, type CallNote } from './webviewProtocol'
 
 export interface WebViewMessageEvent {
@@ -85,9 +85,9 @@ export const KitWebView = defineComponent({
     const receive = (e: MessageEvent) => link.receive(e)
     onMounted(() => window.addEventListener('message', receive))
     onBeforeUnmount(() => window.removeEventListener('message', receive))
-    // A page under another is taken out of the document, and its frame loads anew when it
-    // comes back: calls made meanwhile wait for the new page to be ready.
-    onDeactivated(() => link.reset())
+    // A page under another stays in the document, so its frame keeps its page and calls go
+    // out at once; a new address loads a new page, whose calls wait until it is ready.
+    watch(() => props.src, () => link.reset())
     expose({ call: (name: string, arg: string) => link.call(name, arg) })
     return () => h('iframe', {
       ref: frame,

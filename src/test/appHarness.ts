@@ -111,6 +111,12 @@ function isHidden(el: Element | null): boolean {
   return false
 }
 
+/** The first match that shows (a covered page stays in the document, hidden), else the first match. */
+function firstShown<E extends Element>(selector: string): E | null {
+  const all = Array.from(document.querySelectorAll<E>(selector))
+  return all.find((el) => !isHidden(el)) ?? all[0] ?? null
+}
+
 /**
  * A page opened that has no page file fails the test: the kit only logs it, and a
  * tap that leads nowhere must not pass for one that opens its page.
@@ -220,7 +226,7 @@ export async function startApp(options: StartOptions) {
 
   /** The innermost shown element whose own text is exactly `text` (or a CSS selector's first match). */
   function find(target: string): HTMLElement {
-    const bySelector = /^[.#[]|^[a-z-]+[[.#]/.test(target) ? document.querySelector<HTMLElement>(target) : null
+    const bySelector = /^[.#[]|^[a-z-]+[[.#]/.test(target) ? firstShown<HTMLElement>(target) : null
     if (bySelector) return bySelector
     const all = Array.from(document.body.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.textContent?.trim() === target && !isHidden(el))
@@ -268,7 +274,7 @@ export async function startApp(options: StartOptions) {
     },
     /** Clears the input with this placeholder and types the text into it key by key, as a user does. */
     async type(placeholder: string, value: string) {
-      const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+      const input = firstShown<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
       if (!input) throw new Error(`no input "${placeholder}"`)
       input.value = ''
       input.dispatchEvent(new Event('input', { bubbles: true }))

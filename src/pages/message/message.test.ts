@@ -55,7 +55,8 @@ describe('message centre', () => {
     await app.wait(10)
     await navigateTo({ url: '/' + CENTRE })
     await app.settle()
-    expect(document.querySelector('.msg-badge')!.textContent).toBe('2')
+    // The first centre page stays beneath, covered: the badge read is the one on top.
+    expect(document.querySelector('[data-page-id]:not([aria-hidden]) .msg-badge')!.textContent).toBe('2')
   })
 
   test('should keep the groups shown when their reload on coming back fails', async () => {
