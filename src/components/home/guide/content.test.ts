@@ -86,6 +86,44 @@ describe('content list', () => {
     expect(rows()).toHaveLength(matching.length)
   })
 
+  test('should keep the rows shown while a search is on its way, then show its reply', async () => {
+    await open(GUIDES)
+    const before = rows()
+    const held = delayNext(app.service, '"title":"办理指南"', 150)
+    const typed = app.type('搜索内容关键字', '办理指南')
+    await new Promise((r) => setTimeout(r, 60))
+    expect(held()).toBe(true)
+    expect(rows()).toEqual(before)
+    await typed
+    await app.wait(200)
+    expect(rows().every((t) => t!.includes('办理指南'))).toBe(true)
+  })
+
+  test.each([
+    ['refused', '内容服务维护中', (service: FastifyInstance) => service.state.forces.set(pathKey('handContent/page'), { code: 1001, message: '内容服务维护中' })],
+    ['lost', '网络异常，请稍后再试', (service: FastifyInstance) => {
+      const inject = service.inject.bind(service)
+      ;(service as unknown as { inject: unknown }).inject = async (opts: { payload?: unknown }) => {
+        if (String(opts.payload ?? '').includes('"title"')) throw new Error('socket hang up')
+        return inject(opts as never)
+      }
+    }],
+  ])('should keep the rows and say so when a search is %s', async (_n, message, breakSearch) => {
+    await open(GUIDES)
+    const before = rows()
+    breakSearch(app.service)
+    await app.type('搜索内容关键字', '指南')
+    expect(app.toasts).toContain(message)
+    expect(rows().slice(0, before.length)).toEqual(before)
+    expect(document.querySelector('.load-failed')).toBeNull()
+    // Further pages go on with the list shown, not with the search that failed.
+    app.service.state.forces.clear()
+    await reachBottom()
+    const later = app.sent('handContent/page').filter((r) => r.fields.current === 2)
+    expect(later.length).toBeGreaterThan(0)
+    expect(later.every((r) => r.fields.msgType === '' && r.fields.title === undefined)).toBe(true)
+  })
+
   test('should keep what it shows when a page is refused', async () => {
     await open(GUIDES)
     app.service.state.forces.set(pathKey('handContent/page'), { code: 1001, message: '内容服务维护中' })
