@@ -78,7 +78,7 @@ describe('paged list', () => {
     expect(list.state).toBe(state)
   })
 
-  test.each<{ name: string; answer: Answer; items: number[]; next: number }>([
+  test.each<{ name: string; answer: { entries: number[] } | 'refused' | 'lost'; items: number[]; next: number }>([
     { name: 'answered', answer: { entries: [9] }, items: [9], next: 2 },
     { name: 'refused', answer: 'refused', items: [1, 2, 3, 4], next: 3 },
     { name: 'lost', answer: 'lost', items: [1, 2, 3, 4], next: 3 },
