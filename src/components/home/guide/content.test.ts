@@ -9,6 +9,7 @@ let app: AppHarness
 afterEach(async () => {
   await app?.close()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const GUIDES = '/components/home/guide/guideMore/guideMore?id=3&title=办事指南'
@@ -55,6 +56,21 @@ describe('content list', () => {
     // showTime wins where it is set, releaseTime shows otherwise.
     const second = app.service.state.content.filter((c) => c.type === 3)[1]
     expect(document.querySelectorAll('.more-meta')[1].textContent).toContain(second.showTime)
+  })
+
+  // happy-dom lays nothing out: this observer says the list's end is in view, as on a
+  // screen taller than the first page (a tablet).
+  test('should ask the next pages by itself while the end of the list is in view', async () => {
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private readonly seen: (e: Array<{ isIntersecting: boolean }>) => void) {}
+      observe() { queueMicrotask(() => this.seen([{ isIntersecting: true }])) }
+      disconnect() {}
+    })
+    await open(GUIDES)
+    await app.wait(20)
+    const total = app.service.state.content.filter((c) => String(c.type) === '3').length
+    expect(rows()).toHaveLength(total)
+    expect(app.sent('handContent/page').filter((r) => r.fields.type === '3').map((r) => r.fields.current)).toEqual([1, 2])
   })
 
   test('should show "暂无数据" and ask no further page when a type has nothing', async () => {
