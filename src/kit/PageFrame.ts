@@ -41,6 +41,9 @@ export const PageFrame = defineComponent({
     const body = ref<HTMLElement | null>(null)
     let savedScroll = 0
     let atBottom = false
+    // The content's height when the end was last reached: a page appended since makes a
+    // new end, which counts as reached again even when one jump takes the user there.
+    let endHeight = 0
 
     onDeactivated(() => { savedScroll = body.value?.scrollTop ?? 0 })
     onActivated(() => { if (body.value) body.value.scrollTop = savedScroll })
@@ -49,8 +52,9 @@ export const PageFrame = defineComponent({
       const el = body.value
       if (!el) return
       const near = el.scrollHeight - el.scrollTop - el.clientHeight <= props.page.def.style.reachBottomDistance
-      if (near && !atBottom) callHook(props.page, 'onReachBottom')
+      if (near && (!atBottom || el.scrollHeight !== endHeight)) callHook(props.page, 'onReachBottom')
       atBottom = near
+      if (near) endHeight = el.scrollHeight
     }
 
     const onRefresh = () => beginRefresh(props.page)
