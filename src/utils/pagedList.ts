@@ -3,7 +3,7 @@
 // refused or lost page is asked again; its state never stays at "loading" once the
 // call has ended, however it ended; a reply to a list that was reset meanwhile is dropped.
 // A reply that tells how many pages there are (a total) ends the list at the last of
-// them; an empty page ends it in any case. components/PagedList.vue draws one.
+// them; an empty page ends it, unless the list is endless. components/PagedList.vue draws one.
 import { createLatest } from './calls'
 
 export type PageState = 'more' | 'loading' | 'noMore'
@@ -23,6 +23,11 @@ export interface PagedListSource<T> {
   entries(reply: unknown): T[] | null
   /** How many pages there are, for replies that say so. */
   pages?(reply: unknown): number
+  /**
+   * A list that tells no end (the bound accounts): an empty page keeps it open, and the
+   * same page is asked again the next time the bottom is reached.
+   */
+  endless?: boolean
 }
 
 export class PagedList<T> {
@@ -96,7 +101,7 @@ export class PagedList<T> {
   private take(page: number, items: T[], count: number, reply: unknown): void {
     this.failed = false
     this.items = items
-    const last = count === 0 || (this.source.pages !== undefined && page >= this.source.pages(reply))
+    const last = (count === 0 && !this.source.endless) || (this.source.pages !== undefined && page >= this.source.pages(reply))
     this.state = last ? 'noMore' : 'more'
   }
 
