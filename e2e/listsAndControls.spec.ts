@@ -20,3 +20,15 @@ test.describe('a paged list on a tall screen', () => {
     await page.screenshot({ path: 'test-results/guides-tall.png' })
   })
 })
+
+test('should show the strip "其他文章" scrolled by 120 px once its articles came', async ({ page }) => {
+  await page.goto('/#/components/home/guide/guideMore/guideMore?id=3&title=' + encodeURIComponent('办事指南'))
+  await onPage(page, GUIDES).locator('.more-row').first().click()
+  const article = 'components/home/guide/articleDetails/articleDetails'
+  await pageVisible(page, article)
+  const strip = onPage(page, article).locator('.article-strip')
+  await expect(strip.locator('.article-other').first()).toBeVisible()
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(120)
+  await strip.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/article-strip.png' })
+})

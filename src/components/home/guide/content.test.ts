@@ -234,6 +234,12 @@ describe('article page', () => {
     expect(app.page()).toBe('pages/home/home')
   })
 
+  test('should start the strip "其他文章" at offset 120 once it is drawn', async () => {
+    await openArticle(INFO_DEMO.richTitle)
+    expect(document.querySelectorAll('.article-other').length).toBeGreaterThan(1)
+    expect(document.querySelector<HTMLElement>('.article-strip')!.scrollLeft).toBe(120)
+  })
+
   test('should replace itself with the article tapped in "其他文章"', async () => {
     await openArticle(INFO_DEMO.richTitle)
     const other = app.service.state.content.find((c) => c.type === 1)!
