@@ -60,12 +60,30 @@ function storedRecord(): LoginRecord | '' {
   return getStorageSync<LoginRecord>('userInfo')
 }
 
-/** The token as it stands now (the store's record first, then the stored one): a refresh or a new sign-in may have replaced it. */
-export function currentToken(): string | undefined {
+/**
+ * The login record as it stands now: the store's copy, unless the stored record lives
+ * longer. Tabs of one browser share storage but not the store, so a refresh in another
+ * tab shows here only in storage, and the old token lapses a minute after it.
+ */
+function newestRecord(): LoginRecord | '' {
   const mirrored = store.getters.userInfo as LoginRecord | ''
-  if (mirrored && mirrored.accessToken) return mirrored.accessToken
   const stored = storedRecord()
-  return stored ? stored.accessToken : undefined
+  if (!mirrored || !mirrored.accessToken) return stored
+  if (!stored || !stored.accessToken) return mirrored
+  return Number(stored.expiresIn) > Number(mirrored.expiresIn) ? stored : mirrored
+}
+
+/** The token as it stands now: a refresh or a new sign-in, here or in another tab, may have replaced it. */
+export function currentToken(): string | undefined {
+  const record = newestRecord()
+  return record ? record.accessToken : undefined
+}
+
+/** Another tab wrote the storage: a newer stored record becomes the store's copy too. */
+function takeNewerStoredRecord(): void {
+  const mirrored = store.getters.userInfo as LoginRecord | ''
+  const newest = newestRecord()
+  if (mirrored && mirrored.accessToken && newest && newest.accessToken !== mirrored.accessToken) store.commit('login/GET_USER_INFO', newest)
 }
 
 function isRefreshCall(url: string): boolean {
@@ -162,6 +180,7 @@ function signOutOn(status: number | undefined): void {
 }
 
 export function installInterceptors(): void {
+  globalThis.addEventListener?.('storage', takeNewerStoredRecord)
   // A sign-out or a new sign-in ends the refresh of the record it replaces: its held
   // requests are dropped, and the new user's requests are not held behind it.
   store.subscribe(({ type, payload }) => {

@@ -113,6 +113,21 @@ describe('page frame', () => {
     expect(events).toEqual(['bottom', 'bottom'])
   })
 
+  test('should fire reach-bottom again when a page was appended and the user jumps straight to the new end', async () => {
+    await reLaunch('/a')
+    await settle()
+    const body = wrapper.find('.kit-page-body').element as HTMLElement
+    const height = (value: number) => Object.defineProperty(body, 'scrollHeight', { value, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => { body.scrollTop = top; body.dispatchEvent(new Event('scroll')); await nextTick() }
+    height(2000)
+    await scrollTo(1150)
+    height(3000) // the next page came while the user stayed at the end
+    await scrollTo(2150) // one jump (End key, a fling): no scroll event away from the end between
+    await scrollTo(2180)
+    expect(events).toEqual(['bottom', 'bottom'])
+  })
+
   test('should run the page\'s refresh handler and end the indicator when the page says so', async () => {
     await reLaunch('/refresh')
     await settle()

@@ -49,13 +49,17 @@ export const PageFrame = defineComponent({
   setup(props, { slots, emit }) {
     const body = ref<HTMLElement | null>(null)
     let atBottom = false
+    // The content's height when the end was last reached: a page appended since makes a
+    // new end, which counts as reached again even when one jump takes the user there.
+    let endHeight = 0
 
     const onScroll = () => {
       const el = body.value
       if (!el) return
       const near = el.scrollHeight - el.scrollTop - el.clientHeight <= props.page.def.style.reachBottomDistance
-      if (near && !atBottom) callHook(props.page, 'onReachBottom')
+      if (near && (!atBottom || el.scrollHeight !== endHeight)) callHook(props.page, 'onReachBottom')
       atBottom = near
+      if (near) endHeight = el.scrollHeight
     }
 
     const onRefresh = () => beginRefresh(props.page)

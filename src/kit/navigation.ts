@@ -51,6 +51,19 @@ async function loadComponent(route: string): Promise<Component | null> {
   return comp
 }
 
+/**
+ * Fetches a page's file ahead of its opening (a page the user will surely see next);
+ * resolves whether it came. A failure is no failure of anything yet: opening the page
+ * asks again.
+ */
+export async function preloadPage(path: string): Promise<boolean> {
+  try {
+    return !!(await loadComponent(path.replace(/^\//, '')))
+  } catch {
+    return false
+  }
+}
+
 function makeLive(entry: StackEntry, component: Component): LivePage {
   const page: LivePage = {
     entry,

@@ -77,4 +77,30 @@ describe('paged list', () => {
     expect(pages).toEqual(asked)
     expect(list.state).toBe(state)
   })
+
+  test.each<{ name: string; answer: { entries: number[] } | 'refused' | 'lost'; items: number[]; next: number }>([
+    { name: 'answered', answer: { entries: [9] }, items: [9], next: 2 },
+    { name: 'refused', answer: 'refused', items: [1, 2, 3, 4], next: 3 },
+    { name: 'lost', answer: 'lost', items: [1, 2, 3, 4], next: 3 },
+  ])('should keep the rows until a renewed first page is answered, and for good when it is $name', async ({ answer, items, next }) => {
+    const s = scripted([{ entries: [1, 2] }, { entries: [3, 4] }, { entries: [5] }])
+    await s.list.next()
+    await s.list.next()
+    const renewed: number[] = []
+    let reply!: (v: unknown) => void
+    const out = s.list.renew((page) => {
+      renewed.push(page)
+      return page > 1 ? Promise.resolve({ code: 1000, data: [] }) : new Promise((r) => { reply = r })
+    })
+    expect(s.list.items).toEqual([1, 2, 3, 4])
+    expect(await s.list.next()).toEqual({ kind: 'busy' })
+    if (answer === 'lost') reply(Promise.reject(new Error('no reply')))
+    else reply(answer === 'refused' ? { code: 1001 } : { code: 1000, data: answer.entries })
+    await out
+    expect(s.list.items).toEqual(items)
+    expect(s.list.failed).toBe(false)
+    // The next page is asked by the renewed ask only once it was answered.
+    await s.list.next()
+    expect(next === 2 ? renewed : s.asked).toEqual(next === 2 ? [1, 2] : [1, 2, 3])
+  })
 })

@@ -3,7 +3,7 @@
 // refused or lost page is asked again; its state never stays at "loading" once the
 // call has ended, however it ended; a reply to a list that was reset meanwhile is dropped.
 // A reply that tells how many pages there are (a total) ends the list at the last of
-// them; an empty page ends it in any case. components/PagedList.vue draws one.
+// them; an empty page ends it, unless the list is endless. components/PagedList.vue draws one.
 import { createLatest } from './calls'
 
 export type PageState = 'more' | 'loading' | 'noMore'
@@ -23,6 +23,11 @@ export interface PagedListSource<T> {
   entries(reply: unknown): T[] | null
   /** How many pages there are, for replies that say so. */
   pages?(reply: unknown): number
+  /**
+   * A list that tells no end (the bound accounts): an empty page keeps it open, and the
+   * same page is asked again the next time the bottom is reached.
+   */
+  endless?: boolean
 }
 
 export class PagedList<T> {
@@ -35,8 +40,11 @@ export class PagedList<T> {
   /** The last ask ended without entries (refused, or no reply): the list asks again when tapped. */
   failed = false
   private readonly latest = createLatest()
+  private fetchPage: (page: number) => Promise<unknown>
 
-  constructor(private readonly source: PagedListSource<T>) {}
+  constructor(private readonly source: PagedListSource<T>) {
+    this.fetchPage = (page) => source.fetch(page)
+  }
 
   /** Empty again, at page 0; a reply still out counts no more. */
   reset(): void {
@@ -54,7 +62,7 @@ export class PagedList<T> {
     const before = this.state
     const page = this.page + 1
     this.state = 'loading'
-    const outcome = await this.latest.run(() => this.source.fetch(page))
+    const outcome = await this.latest.run(() => this.fetchPage(page))
     if (!outcome) return { kind: 'stale' }
     this.answered = true
     const entries = outcome.ok ? this.source.entries(outcome.reply) : null
@@ -63,14 +71,38 @@ export class PagedList<T> {
       this.failed = true
       return { kind: outcome.ok ? 'refused' : 'failed' }
     }
-    this.failed = false
-    if (entries.length) {
-      this.items = [...this.items, ...entries]
-      this.page = page
-    }
-    const last = entries.length === 0 || (this.source.pages !== undefined && page >= this.source.pages(outcome.reply))
-    this.state = last ? 'noMore' : 'more'
+    if (entries.length) this.page = page
+    this.take(page, [...this.items, ...entries], entries.length, outcome.reply)
     return { kind: 'entries', entries: entries.length }
+  }
+
+  /**
+   * Page 1 again, asked with `fetch` (and so are the pages after it, once it is answered),
+   * in place of the rows shown: they stay until its reply, and for good when it is refused
+   * or lost. A page still out counts no more.
+   */
+  async renew(fetch: (page: number) => Promise<unknown> = this.fetchPage): Promise<PageOutcome> {
+    const before = this.state
+    this.state = 'loading'
+    const outcome = await this.latest.run(() => fetch(1))
+    if (!outcome) return { kind: 'stale' }
+    this.answered = true
+    const entries = outcome.ok ? this.source.entries(outcome.reply) : null
+    if (!entries) {
+      this.state = before === 'loading' ? 'more' : before
+      return { kind: outcome.ok ? 'refused' : 'failed' }
+    }
+    this.fetchPage = fetch
+    this.page = entries.length ? 1 : 0
+    this.take(1, entries, entries.length, outcome.reply)
+    return { kind: 'entries', entries: entries.length }
+  }
+
+  private take(page: number, items: T[], count: number, reply: unknown): void {
+    this.failed = false
+    this.items = items
+    const last = (count === 0 && !this.source.endless) || (this.source.pages !== undefined && page >= this.source.pages(reply))
+    this.state = last ? 'noMore' : 'more'
   }
 
   /** From page 1 again. */

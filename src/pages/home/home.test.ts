@@ -91,6 +91,32 @@ describe('account header', () => {
     expect(app.sent('userArrearage').at(-1)!.fields).toMatchObject({ userId: '3300100013' })
   })
 
+  test('should ask a lost later page again at the next reach of the bottom, and an empty one too', async () => {
+    await home({ signedIn: DEMO.phone })
+    await app.tap('.top-account')
+    const list = document.querySelector('.top-picker-list')!
+    const asked = (page: string) => app.sent('getLatestuserInfo').filter((r) => r.fields.current === page).length
+    const entries = () => document.querySelectorAll('.top-picker-entry').length
+    app.service.state.forces.set(pathKey('userHand/expand/getLatestuserInfo'), { status: 500, times: 1 })
+    list.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(asked('2')).toBe(1)
+    expect(entries()).toBe(10)
+    list.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(asked('2')).toBe(2)
+    const bound = entries()
+    expect(bound).toBeGreaterThan(10)
+    // Pages on to the first empty page, which is asked again each time.
+    for (let i = 0; i < 4; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    const empty = String(Math.ceil(entries() / 10) + 1)
+    expect(asked(empty)).toBeGreaterThan(1)
+    expect(headerText()).toBe('张三')
+  })
+
   test('should show the balance of the account chosen last when an earlier reply comes late', async () => {
     await home({ signedIn: DEMO.phone })
     const entry = (i: number) => document.querySelectorAll<HTMLElement>('.top-picker-entry')[i]

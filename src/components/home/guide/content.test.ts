@@ -10,6 +10,7 @@ let app: AppHarness
 afterEach(async () => {
   await app?.close()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const GUIDES = '/components/home/guide/guideMore/guideMore?id=3&title=办事指南'
@@ -58,6 +59,21 @@ describe('content list', () => {
     expect(document.querySelectorAll('.more-meta')[1].textContent).toContain(second.showTime)
   })
 
+  // happy-dom lays nothing out: this observer says the list's end is in view, as on a
+  // screen taller than the first page (a tablet).
+  test('should ask the next pages by itself while the end of the list is in view', async () => {
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private readonly seen: (e: Array<{ isIntersecting: boolean }>) => void) {}
+      observe() { queueMicrotask(() => this.seen([{ isIntersecting: true }])) }
+      disconnect() {}
+    })
+    await open(GUIDES)
+    await app.wait(20)
+    const total = app.service.state.content.filter((c) => String(c.type) === '3').length
+    expect(rows()).toHaveLength(total)
+    expect(app.sent('handContent/page').filter((r) => r.fields.type === '3').map((r) => r.fields.current)).toEqual([1, 2])
+  })
+
   test('should show "暂无数据" and ask no further page when a type has nothing', async () => {
     await open('/components/home/guide/guideMore/guideMore?id=999&title=无')
     expect(app.has('暂无数据')).toBe(true)
@@ -86,6 +102,44 @@ describe('content list', () => {
     expect(pages[1].fields).toEqual({ app: 'hd', current: 2, size: 10, type: '3', title: '指南' })
     const matching = app.service.state.content.filter((c) => String(c.type) === '3' && String(c.title).includes('指南'))
     expect(rows()).toHaveLength(matching.length)
+  })
+
+  test('should keep the rows shown while a search is on its way, then show its reply', async () => {
+    await open(GUIDES)
+    const before = rows()
+    const held = delayNext(app.service, '"title":"办理指南"', 150)
+    const typed = app.type('搜索内容关键字', '办理指南')
+    await new Promise((r) => setTimeout(r, 60))
+    expect(held()).toBe(true)
+    expect(rows()).toEqual(before)
+    await typed
+    await app.wait(200)
+    expect(rows().every((t) => t!.includes('办理指南'))).toBe(true)
+  })
+
+  test.each([
+    ['refused', '内容服务维护中', (service: FastifyInstance) => service.state.forces.set(pathKey('handContent/page'), { code: 1001, message: '内容服务维护中' })],
+    ['lost', '网络异常，请稍后再试', (service: FastifyInstance) => {
+      const inject = service.inject.bind(service)
+      ;(service as unknown as { inject: unknown }).inject = async (opts: { payload?: unknown }) => {
+        if (String(opts.payload ?? '').includes('"title"')) throw new Error('socket hang up')
+        return inject(opts as never)
+      }
+    }],
+  ])('should keep the rows and say so when a search is %s', async (_n, message, breakSearch) => {
+    await open(GUIDES)
+    const before = rows()
+    breakSearch(app.service)
+    await app.type('搜索内容关键字', '指南')
+    expect(app.toasts).toContain(message)
+    expect(rows().slice(0, before.length)).toEqual(before)
+    expect(document.querySelector('.load-failed')).toBeNull()
+    // Further pages go on with the list shown, not with the search that failed.
+    app.service.state.forces.clear()
+    await reachBottom()
+    const later = app.sent('handContent/page').filter((r) => r.fields.current === 2)
+    expect(later.length).toBeGreaterThan(0)
+    expect(later.every((r) => r.fields.msgType === '' && r.fields.title === undefined)).toBe(true)
   })
 
   test('should keep what it shows when a page is refused', async () => {
@@ -181,6 +235,12 @@ describe('article page', () => {
     pressBackKey()
     await app.settle()
     expect(app.page()).toBe('pages/home/home')
+  })
+
+  test('should start the strip "其他文章" at offset 120 once it is drawn', async () => {
+    await openArticle(INFO_DEMO.richTitle)
+    expect(document.querySelectorAll('.article-other').length).toBeGreaterThan(1)
+    expect(document.querySelector<HTMLElement>('.article-strip')!.scrollLeft).toBe(120)
   })
 
   test('should replace itself with the article tapped in "其他文章"', async () => {

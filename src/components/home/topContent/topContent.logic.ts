@@ -8,11 +8,9 @@ export const PAGE_SIZE = 10
 export type AccountKey = 'currentUserNo' | 'userName' | 'currentUserIndex' | 'currentCustomerNo'
 export type KeyWrites = Partial<Record<AccountKey, string | number>>
 
+/** What the header shows of the bound-account list; the list itself is a paged list. */
 export interface HeaderList {
   text: string
-  list: BoundAccount[]
-  /** The page asked last, from 1. */
-  page: number
   /** Entries on page 1 of the last load from page 1; null until that reply. */
   firstPageCount: number | null
   /** Position of the current account in the whole list. */
@@ -20,7 +18,7 @@ export interface HeaderList {
 }
 
 export function initialHeader(): HeaderList {
-  return { text: NO_ACCOUNT_TEXT, list: [], page: 1, firstPageCount: null, position: null }
+  return { text: NO_ACCOUNT_TEXT, firstPageCount: null, position: null }
 }
 
 function allKeys(entry: BoundAccount, position: number): KeyWrites {
@@ -28,24 +26,16 @@ function allKeys(entry: BoundAccount, position: number): KeyWrites {
 }
 
 /**
- * One page of the bound-account list arrived. Page 1 replaces the list; a later page is
- * appended, or, when empty, takes the page number back so the next reach-bottom asks again.
+ * One page of the bound-account list arrived, its entries standing from `offset` in the
+ * whole list (page 1 replaces the list, a later page is appended). The stored current
+ * account is found in it, or, when none is stored, its first entry becomes current.
  */
-export function applyAccountPage(state: HeaderList, page: number, entries: BoundAccount[], storedUserNo: string): { state: HeaderList; writes: KeyWrites } {
-  const next: HeaderList = { ...state, page }
+export function applyAccountPage(state: HeaderList, page: number, entries: BoundAccount[], offset: number, storedUserNo: string): { state: HeaderList; writes: KeyWrites } {
+  const next: HeaderList = { ...state }
   const writes: KeyWrites = {}
-  let offset = 0
   if (page === 1) {
-    next.list = entries
     next.firstPageCount = entries.length
     if (!entries.length) next.text = NO_ACCOUNT_TEXT
-  } else if (entries.length) {
-    // Appended in place: the rows already shown stay as they are, nothing is copied.
-    offset = state.list.length
-    state.list.push(...entries)
-  } else {
-    next.page = page - 1
-    return { state: next, writes }
   }
   if (!entries.length) return { state: next, writes }
   if (storedUserNo) {
@@ -64,8 +54,8 @@ export function applyAccountPage(state: HeaderList, page: number, entries: Bound
 }
 
 /** The user picked an entry in the picker. */
-export function chooseAccount(state: HeaderList, position: number): { state: HeaderList; writes: KeyWrites } {
-  const entry = state.list[position]
+export function chooseAccount(state: HeaderList, list: readonly BoundAccount[], position: number): { state: HeaderList; writes: KeyWrites } {
+  const entry = list[position]
   return { state: { ...state, position, text: entry.userName }, writes: allKeys(entry, position) }
 }
 

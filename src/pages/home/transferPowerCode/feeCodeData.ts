@@ -40,6 +40,11 @@ export const electricityFormData: readonly FieldDescriptor[] = Object.freeze([
   { type: 'number', label: '当月电费（元）', placeholder: '请输入当月电费', rules: { name: 'price', value: '', verify: true, errMess: '请输入当月电费' } },
 ] as FieldDescriptor[])
 
+/** This month as "YYYY-MM", the last the month picker offers. */
+export function currentMonth(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+}
+
 /** Fresh rows of one section: new records, shared option lists. */
 function copyRows(rows: readonly FieldDescriptor[]): FieldDescriptor[] {
   return rows.map((r) => ({ ...r, rules: { ...r.rules } }))
@@ -53,6 +58,8 @@ export function newFeeCodeForms(preset?: Record<string, unknown> | null): { basi
   const basic = copyRows(basicFormData)
   const electricity = copyRows(electricityFormData)
   basic.find((r) => r.rules.name === 'merchantPhone')!.rules.value = storedPhone()
+  // The service rates months gone by and this one; the picker offers no month to come.
+  electricity.find((r) => r.rules.name === 'month')!.endTime = currentMonth()
   if (preset) {
     for (const row of [...basic, ...electricity]) {
       const v = preset[row.rules.name]

@@ -5,6 +5,7 @@ import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { DEMO_BILLS } from '../../../../service/seedBills'
 import { feeCodeBook } from '../../../../service/seedFeeCode'
 import { recordQuery } from './feeCode.logic'
+import { pinDate } from '@/test/clock'
 
 let app: AppHarness
 beforeEach(() => {
@@ -12,6 +13,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await app?.close()
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -79,6 +81,20 @@ describe('fee code form', () => {
     await app.settle()
     expect(app.lastToast()).toBe(message)
     expect(app.sent('electricCode')).toHaveLength(0)
+  })
+
+  test.each([
+    { name: 'in June', at: new Date(2027, 5, 15, 10), months: 6 },
+    { name: 'in January', at: new Date(2028, 0, 1, 0, 5), months: 1 },
+  ])('should offer months up to the current one and none to come $name', async ({ at, months }) => {
+    pinDate(at)
+    await openForm()
+    await app.tap('请选择用电月份')
+    const columns = Array.from(document.querySelectorAll('.van-picker-column'), (c) => Array.from(c.querySelectorAll('.van-picker-column__item'), (i) => i.textContent?.trim()))
+    expect(columns[0].at(-1)).toBe(String(at.getFullYear()))
+    expect(columns[1]).toHaveLength(months)
+    expect(columns[1].at(-1)).toBe(String(at.getMonth() + 1).padStart(2, '0'))
+    vi.useRealTimers()
   })
 
   test('should ask for a required row first whether or not the pledge is given', async () => {

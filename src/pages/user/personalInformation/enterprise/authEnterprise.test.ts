@@ -45,6 +45,33 @@ describe('enterprise list', () => {
   })
 })
 
+describe('enterprise list on its way', () => {
+  const PROFILE = pathKey('userHand/userApp/getInfoById')
+
+  test('should say it is loading, not "暂无数据", until the reply comes', async () => {
+    app = await startApp({ route: 'pages/user/personalInformation/personalInformation', signedIn: DEMO.phone })
+    app.service.state.users.get(DEMO.phone)!.profile.business = [{ userName: '甲公司', certNo: '91330100000000001A', status: 0 }]
+    app.service.state.delays.set(PROFILE, 300)
+    void navigateTo({ url: '/' + LIST })
+    await vi.waitFor(() => expect(document.querySelector(`[data-page-id="${LIST}"] .enterprises`)).not.toBeNull(), { interval: 5 })
+    expect(app.has('加载中...')).toBe(true)
+    expect(app.has('暂无数据')).toBe(false)
+    await vi.waitFor(() => expect(app.has('甲公司')).toBe(true))
+    expect(app.has('加载中...')).toBe(false)
+  })
+
+  test('should offer to ask again, not "暂无数据", when the list is refused', async () => {
+    app = await startApp({ route: 'pages/user/personalInformation/personalInformation', signedIn: DEMO.phone })
+    app.service.state.forces.set(PROFILE, { code: 1001, message: '服务繁忙', times: 1 })
+    await app.tap('企业认证')
+    expect(app.page()).toBe(LIST)
+    expect(app.lastToast()).toBe('服务繁忙')
+    expect(app.has('暂无数据')).toBe(false)
+    await app.tap('重新加载')
+    expect(app.has('暂无数据')).toBe(true)
+  })
+})
+
 describe('enterprise authentication', () => {
   test('should read the licence, verify the enterprise and list it after the way back', async () => {
     await openFromList()

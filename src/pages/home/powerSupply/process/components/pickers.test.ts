@@ -8,6 +8,8 @@ import type { CustomerRecord } from '@/api/types'
 import UserInfoOfAddPopup from './userInfoOfAddPopup.vue'
 import UserInfoPopup from './userInfoPopup.vue'
 import CustomerPop from './customerPop.vue'
+import { hideToast } from '@/kit'
+import { feedbackState } from '@/kit/feedback'
 
 let app: AppHarness | undefined
 let picker: VueWrapper | undefined
@@ -271,6 +273,22 @@ describe('customer picker', () => {
     await flushPromises()
     expect(pop.emitted('confirm')).toEqual([[customers[1]]])
     expect(document.querySelector<HTMLElement>('.customers')!.style.display).toBe('none')
+    pop.unmount()
+  })
+
+  test.each([
+    { name: 'asks for a choice while customers are listed', list: customers, toast: '请先选择用户', open: true },
+    { name: 'closes the sheet when there are none', list: [] as CustomerRecord[], toast: undefined, open: false },
+  ])('should act on "确定": $name', async ({ list, toast, open }) => {
+    const pop = mount(CustomerPop, { props: { customerList: list }, attachTo: document.body })
+    ;(pop.vm as unknown as { open(): void }).open()
+    await flushPromises()
+    hideToast()
+    Array.from(document.querySelectorAll<HTMLElement>('.customers-head [role="button"]')).find((b) => b.textContent === '确定')!.click()
+    await flushPromises()
+    expect(feedbackState.toast?.title).toBe(toast)
+    expect(document.querySelector<HTMLElement>('.customers')!.style.display !== 'none').toBe(open)
+    expect(pop.emitted('confirm')).toBeUndefined()
     pop.unmount()
   })
 
