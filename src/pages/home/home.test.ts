@@ -114,7 +114,7 @@ describe('account header', () => {
     }
     const empty = String(Math.ceil(entries() / 10) + 1)
     expect(asked(empty)).toBeGreaterThan(1)
-    expect(headerText()).toBe('张三')
+    expect(headerText()).toBe(DEMO.holder)
   })
 
   test('should show the balance of the account chosen last when an earlier reply comes late', async () => {
