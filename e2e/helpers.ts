@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { holdPhone } from './phoneLock'
 
 const byId = (page: Page, id: string) => page.locator(`[data-page-id="${id}"]`)
 
@@ -18,6 +19,7 @@ export const onPage = byId
 
 /** On the sign-in page: phone, agreement, SMS code read from the stand-in's test route, "登录". */
 export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
+  await holdPhone(phone)
   const login = byId(page, 'pages/login/login')
   // Browser tests run side by side and sign the same demo phone in: one code a minute would refuse them.
   expect((await page.request.post('/__test/code-limits', { data: { phone } })).ok()).toBe(true)

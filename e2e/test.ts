@@ -2,6 +2,7 @@
 // playwright.config.ts starts at a fixed instant. What a page takes for "today" (last month's
 // bill, the days of usage, the months of records) then never depends on the day the run is made.
 import { test as base, type BrowserContext } from '@playwright/test'
+import { releasePhones } from './phoneLock'
 
 export { expect } from '@playwright/test'
 
@@ -22,5 +23,6 @@ export async function pinClock(context: BrowserContext): Promise<number> {
 export const test = base.extend<{ pinnedNow: number }>({
   pinnedNow: [async ({ context }, use) => {
     await use(await pinClock(context))
+    releasePhones()
   }, { auto: true }],
 })
