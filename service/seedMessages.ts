@@ -4,7 +4,7 @@ import { dateTime } from './seed'
 import { simplePdf } from './pdf'
 import { servedPath } from './served'
 import { perState } from './perState'
-import type { State } from './state'
+import type { State, User } from './state'
 
 export interface StoredMessage {
   id: string
@@ -24,7 +24,8 @@ export const POWER_MESSAGES = 25
 
 const MINUTE = 60 * 1000
 interface Mailbox { groups: MessageGroup[]; messages: StoredMessage[] }
-const boxes = perState((): Map<string, Mailbox> => new Map())
+/** By app account: a new account on a phone that changed hands starts with a mailbox of its own. */
+const boxes = perState((): Map<number, Mailbox> => new Map())
 
 function groupPicture(label: string, colour: string): Buffer {
   return Buffer.from(
@@ -33,15 +34,16 @@ function groupPicture(label: string, colour: string): Buffer {
   )
 }
 
-/** The phone's groups and messages, made on first asking. */
-export function mailbox(state: State, phone: string): Mailbox {
+/** The user's groups and messages, made on first asking. */
+export function mailbox(state: State, user: User): Mailbox {
   const all = boxes(state)
-  let box = all.get(phone)
+  let box = all.get(user.accountId)
   if (box) return box
+  const { phone } = user
   const now = state.now()
   const notice = servedPath(state.keepFile({
     contentType: 'application/pdf',
-    owner: phone,
+    accountId: user.accountId,
     bytes: simplePdf('用电业务受理通知书', ['您的低压新装申请已受理，工作人员将在三个工作日内联系您现场勘查。', '请保持电话畅通，并准备好用电地址的产权证明。'], 3),
   }, '.pdf'))
   const colours = ['#2f7cf6', '#19be6b', '#ff9900']
@@ -70,6 +72,6 @@ export function mailbox(state: State, phone: string): Mailbox {
     { id: `M${phone}-903`, group: '用电变更', pushTime: dateTime(now - 2 * 24 * 60 * MINUTE), msgTitle: '更名申请已办结', msgInfo: '<p>更名业务已办结。</p>', read: true },
   )
   box = { groups, messages }
-  all.set(phone, box)
+  all.set(user.accountId, box)
   return box
 }

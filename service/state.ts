@@ -62,8 +62,7 @@ export interface StoredFile {
   /** File in the data folder (uploads) or the bytes themselves (seeded files; made on first use when a promise). */
   diskName?: string
   bytes?: Buffer | PromiseLike<Buffer>
-  owner?: string
-  /** The app account that uploaded it: a phone changes hands, an account id is never given again. */
+  /** The app account it was uploaded by or made for: a phone changes hands, an account id is never given again. */
   accountId?: number
 }
 
@@ -104,7 +103,7 @@ export class State {
   /** Wrong tries per phone and purpose within the hour. */
   private wrongTries = new Map<string, Window>()
   /** Registry look-ups per user within the minute. */
-  private lookups = new Map<string, Window>()
+  private lookups = new Map<number, Window>()
   private sweptAt = -Infinity
   lastSms = new Map<string, { code: string; purpose: string; sentAt: number }>()
   balances = new Map<string, Balance>()
@@ -250,7 +249,7 @@ export class State {
   }
 
   /** Counts one registry look-up of a user; false when the minute's share is used up. */
-  takeLookup(who: string): boolean {
+  takeLookup(who: number): boolean {
     const now = this.now()
     this.sweep(now)
     let w = this.lookups.get(who)
@@ -308,7 +307,7 @@ export class State {
     this.sweptAt = now
     // Codes and windows sit in the maps in the order they end (each is re-inserted when it
     // starts), so each sweep stops at the first one still running.
-    const dropWhile = <V>(map: Map<string, V>, done: (v: V) => boolean) => {
+    const dropWhile = <K, V>(map: Map<K, V>, done: (v: V) => boolean) => {
       for (const [k, v] of map) {
         if (!done(v)) break
         map.delete(k)

@@ -33,7 +33,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // harvested: a user gets a few look-ups a minute.
   app.get('/app/userHand/expand/userInfoByUserNo', async (request, reply) => {
     const { userNo, userName } = request.fields
-    if (!state.takeLookup(request.user!.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
+    if (!state.takeLookup(request.user!.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     if (userNo) {
       const found = state.registry.get(String(userNo))
       return reply.ok(found ? lookupOf(found) : null)
@@ -93,7 +93,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   // Tells whether a number exists: it draws on the same few look-ups a minute.
   app.get('/app/userHand/checkUserNo', async (request, reply) => {
-    if (!state.takeLookup(request.user!.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
+    if (!state.takeLookup(request.user!.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const found = state.registry.get(String(request.fields.userNo ?? ''))
     if (!found) return reply.refuse('户号不存在', REFUSED)
     if (found.busy) return reply.refuse('该户号有正在办理的业务，请勿重复申请', REFUSED)

@@ -14,7 +14,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const plain = { config: { plain: true } }
 
   app.post('/app/contract-process/get/before/sign', plain, async (request, reply) => {
-    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    const contract = ownContract(state, request.fields.id, request.user!)
     if (!contract) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
     return reply.send({
       code: DONE,
@@ -25,7 +25,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/app/contract-process/sign', plain, async (request, reply) => {
     const { id, phone, locationInfos } = request.fields
-    const contract = ownContract(state, id, request.user!.phone)
+    const contract = ownContract(state, id, request.user!)
     if (!contract || (phone !== undefined && String(phone) !== request.user!.phone)) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
     if (!Array.isArray(locationInfos) || !locationInfos.length || locationInfos.length > 4) return reply.send({ code: BAD_INPUT, message: '请先签名' })
     const pictures: ContractPicture[] = []

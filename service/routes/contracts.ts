@@ -63,13 +63,13 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
     const out = await render(request)
     if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
-    const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, owner: request.user!.phone }, '.pdf')
+    const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, accountId: request.user!.accountId }, '.pdf')
     signedApplicationContracts(state).add(path)
     return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
   })
 
   app.post('/app/userHand/contractToSign', async (request, reply) => {
-    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    const contract = ownContract(state, request.fields.id, request.user!)
     if (!contract) return reply.refuse('合同不存在', NOT_YOURS)
     const list = request.fields.locationInfos ?? []
     if (!Array.isArray(list) || list.length > 4) return reply.refuse('签署信息不正确', BAD_INPUT)
