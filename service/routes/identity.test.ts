@@ -6,7 +6,7 @@ import { cardOf, ID_CARDS, licenceOf } from '../seedIdentity'
 import { DEMO_BILLS } from '../seedBills'
 import { lastMonthIndex, monthText } from '../seedMonths'
 import { addWorkOrder } from '../seedWorkOrders'
-import { call, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
+import { call, finishWorkOrders, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
 import { pinDate } from '@/test/clock'
 
 // Months and days here are read from the clock: pin it.
@@ -245,6 +245,7 @@ describe('phone change', () => {
 
   test.each(RECORDS)('should show the $kind of a deleted account to nobody who signs up with its phone', async ({ make, seen }) => {
     await make(single)
+    finishWorkOrders(app, DEMO.singlePhone)
     const gone = await app.inject({ method: 'POST', url: '/app/userHand/user/delete?app=hd&id=100003', headers: { token: single } })
     expect(gone.json().code).toBe(1000)
     const newcomer = (await signIn(app, DEMO.singlePhone)).accessToken!
