@@ -107,8 +107,8 @@ const routes: FastifyPluginAsync = async (app) => {
     const { sendPhone, code } = request.fields
     if (!isMobile(sendPhone) || typeof code !== 'string' || !code) return reply.refuse('请输入手机号和验证码', BAD_INPUT)
     if (!ownsPhone(user, sendPhone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
-    const check = state.checkCode(sendPhone, 'checkPhone', code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check))
+    const check = state.checkCode(sendPhone, 'checkPhone', code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check, request.ip))
     return reply.ok(null, '验证成功')
   })
 

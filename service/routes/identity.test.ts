@@ -191,7 +191,8 @@ describe('phone change', () => {
 
   test.each([
     ['an old phone that is not the user\'s', (code: string) => ({ code, phone: NEW, oldPhone: DEMO.phone }), '原手机号不正确'],
-    ['a phone of another user', () => ({ code: '123456', phone: DEMO.phone, oldPhone: DEMO.singlePhone }), '该手机号已注册'],
+    // Registered or free, a number without its code is answered alike.
+    ['a phone of another user without its code', () => ({ code: '123456', phone: DEMO.phone, oldPhone: DEMO.singlePhone }), '请先获取验证码'],
     ['a wrong code', (code: string) => ({ code: code === '000000' ? '000001' : '000000', phone: NEW, oldPhone: DEMO.singlePhone }), '验证码错误'],
     ['the code of another purpose', () => ({ code: 'x', phone: '13600000007', oldPhone: DEMO.singlePhone }), '请先获取验证码'],
   ])('should refuse %s and change nothing', async (_name, fields, message) => {

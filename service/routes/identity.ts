@@ -185,9 +185,10 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!isMobile(phone) || typeof code !== 'string' || !code) return reply.refuse('请输入新手机号码和验证码', BAD_INPUT)
     if (String(oldPhone ?? '') !== user.phone) return reply.refuse('原手机号不正确', NOT_YOURS)
     if (phone === user.phone) return reply.refuse('新手机号与原手机号相同', REFUSED)
+    // The code first: until it is right, a registered number is answered like a free one.
+    const check = state.checkCode(phone, CHANGE_NUM, code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, CHANGE_NUM, check, request.ip))
     if (state.users.has(phone)) return reply.refuse('该手机号已注册', REFUSED)
-    const check = state.checkCode(phone, CHANGE_NUM, code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, CHANGE_NUM, check))
     const old = user.phone
     state.users.delete(old)
     user.phone = phone
