@@ -59,6 +59,9 @@ const routes: FastifyPluginAsync = async (app) => {
     }
     if (!record || typeof record.userNo !== 'string' || !record.userNo) return reply.refuse('绑定信息格式不正确', BAD_INPUT)
     if (!ownsPhone(user, record.phone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    // A binding shows the holder's name and address in the list: it is a look-up too, and
+    // binding, listing and unbinding must not get round the minute's few.
+    if (!state.takeLookup(user.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const found = state.registry.get(record.userNo)
     if (!found) return reply.refuse('户号不存在', REFUSED)
     if (user.accounts.some((a) => a.userNo === found.userNo)) return reply.refuse('该户号已绑定', REFUSED)
