@@ -1,6 +1,6 @@
 // Notice contracts waiting for a signature: one for the demo user, one for another user
 // (what a request for somebody else's contract names).
-import { contractsOf } from './contracts'
+import { addContract } from './contracts'
 import { lazyBytes } from './pdf'
 import { contractPdf } from './contractPdf'
 import { DEMO } from './seed'
@@ -29,7 +29,7 @@ export function seedContracts(state: State): void {
     // Kept for the phone's app account, made here when the phone has none yet.
     const account = (state.users.get(owner) ?? state.addUser(owner)).accountId
     const path = state.keepFile({ contentType: 'application/pdf', bytes, accountId: account }, '.pdf')
-    contractsOf(state).set(id, { id, owner: account, title: DEMO_CONTRACTS.ownTitle, path, signed: false })
+    addContract(state, { id, owner: account, title: DEMO_CONTRACTS.ownTitle, path })
   }
   make(DEMO_CONTRACTS.own, DEMO.phone, '柯示范')
   make(DEMO_CONTRACTS.other, DEMO.singlePhone, '陈单户')

@@ -3,10 +3,12 @@
 // signed with the pictures the document page made.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ContractPdfData, LocationInfo } from '../../src/api/types'
-import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
+import { isRecord } from '../guard'
+import { BAD_INPUT, LIMITED, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
-import { contractPdf, pictureOf, type ContractPicture } from '../contractPdf'
+import { contractPdf, pictureOf, placeOf, PlaceError, type PlacedPicture } from '../contractPdf'
 import { MAX_PICTURE, MAX_PICTURE_URL, ownContract, signContract, signedApplicationContracts } from '../contracts'
+import { keepCounted, quotaRefusal } from '../quota'
 import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
@@ -63,7 +65,10 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
     const out = await render(request)
     if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
-    const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, accountId: request.user!.accountId }, '.pdf')
+    const { accountId } = request.user!
+    const full = quotaRefusal(state, accountId, out.pdf.length)
+    if (full) return reply.refuse(full, LIMITED)
+    const path = keepCounted(state, { contentType: 'application/pdf', bytes: out.pdf, accountId }, out.pdf.length, '.pdf')
     signedApplicationContracts(state).add(path)
     return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
   })
@@ -73,21 +78,23 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!contract) return reply.refuse('合同不存在', NOT_YOURS)
     const list = request.fields.locationInfos ?? []
     if (!Array.isArray(list) || list.length > 4) return reply.refuse('签署信息不正确', BAD_INPUT)
-    const pictures: ContractPicture[] = []
+    const pictures: PlacedPicture[] = []
     for (const entry of list as LocationInfo[]) {
       const type = Number(entry?.type)
       const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
-      if ((type !== 1 && type !== 2) || url.length > MAX_PICTURE_URL) return reply.refuse('签署信息不正确', BAD_INPUT)
+      const place = isRecord(entry) ? placeOf(entry) : null
+      if ((type !== 1 && type !== 2) || url.length > MAX_PICTURE_URL || !place) return reply.refuse('签署信息不正确', BAD_INPUT)
       const picture = pictureOf(url)
       if (!picture) return reply.refuse('签名图片无效', BAD_INPUT)
-      pictures.push({ type, ...picture })
+      pictures.push({ type, ...picture, ...place })
     }
     // An empty list leaves the document as it stands.
     if (pictures.length) {
       try {
-        await signContract(state, contract, pictures)
-      } catch {
-        return reply.refuse('签名图片无效', BAD_INPUT)
+        const full = await signContract(state, contract, pictures)
+        if (full) return reply.refuse(full, LIMITED)
+      } catch (e) {
+        return reply.refuse(e instanceof PlaceError ? '签署信息不正确' : '签名图片无效', BAD_INPUT)
       }
     }
     return reply.ok({ signPdfUrl: originOf(request) + servedPath(contract.path) }, '签署成功')

@@ -5,7 +5,8 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
-import { BAD_INPUT, OK, percentDecode } from '../protocol'
+import { BAD_INPUT, LIMITED, OK, percentDecode } from '../protocol'
+import { keepCounted, quotaRefusal } from '../quota'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
@@ -86,9 +87,12 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!bytes) return refuse('请选择要上传的文件')
     if (!bytes.length) return refuse('文件为空')
     const { contentType, ext } = sniff(bytes)
+    const { accountId } = request.user!
+    const full = quotaRefusal(state, accountId, bytes.length)
+    if (full) return uploadReply(reply, { code: LIMITED, message: full, msg: full })
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
+    const path = keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 
