@@ -11,6 +11,7 @@
 //  7. The article page: a 50 KB article with 20 pictures (scripts/bench/article.ts).
 //  7b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
+//  9. A plain request's p99 while 50 contract previews render (scripts/bench/renderLoad.ts).
 // `npm run bench -- first-screen` runs the first section alone.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -28,6 +29,7 @@ import { benchForms } from './bench/forms'
 import { benchArticlePage } from './bench/article'
 import { benchDocuments } from './bench/documents'
 import { benchContractStep } from './bench/applications'
+import { benchRenderLoad } from './bench/renderLoad'
 
 const root = resolve(import.meta.dirname, '..')
 const appDir = join(tmpdir(), 'bench-app')
@@ -81,6 +83,9 @@ async function main() {
 
   console.log('application contract step')
   await benchContractStep({ appDir, executablePath: chromiumPath() })
+
+  console.log('plain requests while contracts render')
+  await benchRenderLoad()
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

@@ -15,6 +15,7 @@ import {
 } from './protocol'
 import { seed } from './seed'
 import { State, type User } from './state'
+import { RenderQueue, renderInWorker, type Render } from './renderPool'
 import sessionRoutes from './routes/session'
 import profileRoutes from './routes/profile'
 import accountRoutes from './routes/accounts'
@@ -64,6 +65,8 @@ export interface BuildOptions {
   /** The built app, served at "/" (main.ts passes dist/). */
   distDir?: string
   timeouts?: Partial<Timeouts>
+  /** How contract PDFs are rendered: in the process's workers unless a test says otherwise. */
+  render?: Render
 }
 
 export interface ServedRoute {
@@ -78,6 +81,7 @@ declare module 'fastify' {
     dataDir: string
     testMode: boolean
     served: ServedRoute[]
+    renderQueue: RenderQueue
   }
   interface FastifyRequest {
     user: User | null
@@ -237,6 +241,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   app.decorate('dataDir', dataDir)
   app.decorate('testMode', testMode)
   app.decorate('served', [] as ServedRoute[])
+  app.decorate('renderQueue', new RenderQueue(opts.render ?? renderInWorker))
   app.decorateRequest('user', null)
   app.decorateRequest('fields', null as unknown as Record<string, any>)
   app.decorateReply('ok', function (this: FastifyReply, data?: unknown, message = '成功') {

@@ -6,7 +6,8 @@ import type { ContractPdfData, LocationInfo } from '../../src/api/types'
 import { isRecord } from '../guard'
 import { BAD_INPUT, LIMITED, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
-import { contractPdf, pictureOf, placeOf, PlaceError, type PlacedPicture } from '../contractPdf'
+import { pictureOf, placeOf, PlaceError, type PlacedPicture } from '../contractPdf'
+import { RENDER_REFUSALS } from '../renderPool'
 import { MAX_PICTURE, MAX_PICTURE_URL, ownContract, signContract, signedApplicationContracts } from '../contracts'
 import { keepCounted, quotaRefusal } from '../quota'
 import { warmWriter } from '../pdf'
@@ -43,20 +44,23 @@ const routes: FastifyPluginAsync = async (app) => {
   // Contracts, invoices and seeded documents are written on first use: the first should not wait for the font.
   warmWriter()
 
-  async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string }> {
+  async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string; code: number }> {
     const record = contractRecord(request.fields)
-    if ('refusal' in record) return record
+    if ('refusal' in record) return { ...record, code: BAD_INPUT }
+    // Off the request loop, a few at a time per user: see renderPool.ts.
+    const rendering = app.renderQueue.submit(String(request.user!.accountId), record.data, record.signature)
+    if (typeof rendering === 'string') return { refusal: RENDER_REFUSALS[rendering], code: LIMITED }
     try {
-      return { pdf: await contractPdf(record.data, record.signature) }
+      return { pdf: await rendering }
     } catch {
       // A PNG header over broken data.
-      return { refusal: '签名图片无效' }
+      return { refusal: '签名图片无效', code: BAD_INPUT }
     }
   }
 
   app.post('/app/pdf/previewContractPdf', async (request, reply) => {
     const out = await render(request)
-    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
+    if ('refusal' in out) return reply.refuse(out.refusal, out.code)
     return reply.type('application/pdf').header('content-disposition', 'inline').send(out.pdf)
   })
 
@@ -64,7 +68,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/app/pdf/submitContractPdf', async (request, reply) => {
     if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
     const out = await render(request)
-    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
+    if ('refusal' in out) return reply.refuse(out.refusal, out.code)
     const { accountId } = request.user!
     const full = quotaRefusal(state, accountId, out.pdf.length)
     if (full) return reply.refuse(full, LIMITED)
