@@ -8,8 +8,21 @@ export const PREVIEW_PREFIX = '/app/filePreview/'
 
 export const servedPath = (storedPath: string) => PREVIEW_PREFIX + encryptText(storedPath)
 
+/**
+ * The origin served addresses name: the configured service origin, else the address the
+ * service listens on; never a request header, so a forged Host names nothing. Only a
+ * call made in process (a test's inject, with nothing listening) is answered for the
+ * host it names: no such call comes over the network.
+ */
 export function originOf(request: FastifyRequest): string {
-  return setting('VITE_SERVICE_ORIGIN').replace(/\/$/, '') || `${request.protocol}://${request.host}`
+  const configured = setting('VITE_SERVICE_ORIGIN').replace(/\/$/, '')
+  if (configured) return configured
+  const address = request.server.server.address()
+  if (address && typeof address === 'object') {
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+    return `http://${host}:${address.port}`
+  }
+  return `${request.protocol}://${request.host}`
 }
 
 /** Completes a seeded served path with the origin; other values stay as they are. */

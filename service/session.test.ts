@@ -269,6 +269,23 @@ describe('refresh', () => {
     expect((await profile(first.accessToken)).statusCode).toBe(401)
   })
 
+  test('should end every session of the sign-in when a spent refresh token comes again, even after its session was swept', async () => {
+    const first = await signIn(app, DEMO.phone)
+    const other = await signIn(app, DEMO.singlePhone)
+    const rotate = async (record: { accessToken?: string; refreshToken?: string }) =>
+      JSON.parse(decryptField((await refresh(record.accessToken!, { refreshToken: record.refreshToken! })).json().data))
+    const second = await rotate(first)
+    const third = await rotate(second)
+    // Long past the rotation's grace: the first session is gone from memory.
+    clock += 5 * 60 * 1000
+    expect((await profile(third.accessToken)).statusCode).toBe(200)
+    expect((await refresh(third.accessToken, { refreshToken: first.refreshToken! })).json()).toMatchObject({ code: 1001, message: '刷新令牌无效' })
+    expect((await profile(third.accessToken)).statusCode).toBe(401)
+    expect((await refresh(third.accessToken, { refreshToken: third.refreshToken })).json().code).toBe(1001)
+    // Another user's sign-in is not touched.
+    expect((await profile(other.accessToken, 100003)).statusCode).toBe(200)
+  })
+
   test('should refresh when the access token has already expired', async () => {
     const first = await signIn(app, DEMO.phone)
     clock += TOKEN_LIFE_MS + 60 * 1000

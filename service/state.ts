@@ -45,6 +45,8 @@ export interface Session {
   status: 'live' | 'rotated' | 'replaced' | 'ended'
   graceUntil: number
   refreshUsed: boolean
+  /** One sign-in and every session its refreshes made: a spent refresh token used again ends them all. */
+  family: string
 }
 
 export interface StoredFile {
@@ -79,6 +81,8 @@ export class State {
   sessions = new Map<string, Session>()
   private byRefresh = new Map<string, Session>()
   private byPhone = new Map<string, Set<Session>>()
+  /** Refresh tokens rotated away, in the order they would have expired. */
+  private spentRefresh = new Map<string, { family: string; until: number }>()
   private codes = new CodeDesk()
   /** Registry look-ups per user within the minute. */
   private lookups = new Map<number, Window>()
@@ -218,6 +222,7 @@ export class State {
     // Codes and windows sit in the maps in the order they end (each is re-inserted when it
     // starts), so each sweep stops at the first one still running.
     this.codes.sweep(now)
+    dropWhile(this.spentRefresh, (r) => now >= r.until)
     dropWhile(this.lookups, (w) => now >= w.start + MINUTE_MS)
     for (const s of this.sessions.values()) if (this.finished(s, now)) this.dropSession(s)
   }
@@ -245,9 +250,10 @@ export class State {
     return [...(this.byPhone.get(phone) ?? [])]
   }
 
-  private openSession(phone: string): Session {
+  private openSession(phone: string, family = newToken()): Session {
     const now = this.now()
     const session: Session = {
+      family,
       phone,
       accessToken: newToken(),
       refreshToken: newToken(),
@@ -274,10 +280,29 @@ export class State {
     return this.openSession(phone)
   }
 
-  /** The live session of a refresh token; undefined when unknown, used, expired or void. */
+  /**
+   * The live session of a refresh token; undefined when unknown, used, expired or void.
+   * A spent one used again means it was stolen (or the thief came first): every session
+   * of its sign-in ends.
+   */
   findRefresh(refreshToken: string): Session | undefined {
+    const now = this.now()
+    this.sweep(now)
+    const spent = this.spentRefresh.get(refreshToken)
+    if (spent) {
+      this.endFamily(spent.family)
+      return undefined
+    }
     const s = this.byRefresh.get(refreshToken)
-    return s && !s.refreshUsed && s.status === 'live' && this.now() < s.refreshExpiresAt ? s : undefined
+    return s && !s.refreshUsed && s.status === 'live' && now < s.refreshExpiresAt ? s : undefined
+  }
+
+  private endFamily(family: string): void {
+    for (const s of [...this.sessions.values()]) {
+      if (s.family !== family) continue
+      s.status = 'ended'
+      this.dropSession(s)
+    }
   }
 
   /** Rotates both tokens: the old refresh token is used up, the old access token fades out. */
@@ -285,7 +310,9 @@ export class State {
     old.refreshUsed = true
     old.status = 'rotated'
     old.graceUntil = Math.min(old.expiresAt, this.now() + ROTATION_GRACE_MS)
-    return this.openSession(old.phone)
+    // Remembered for as long as it would have worked, after its session is swept away.
+    this.spentRefresh.set(old.refreshToken, { family: old.family, until: old.refreshExpiresAt })
+    return this.openSession(old.phone, old.family)
   }
 
   /** Sign-out: the phone's live sessions end (and go); one a newer sign-in replaced keeps answering 402. */
