@@ -36,13 +36,25 @@ const SIGNATURES: Array<[number[], string, string]> = [
   [[0xff, 0xd8, 0xff], 'image/jpeg', '.jpg'],
   [[0x47, 0x49, 0x46, 0x38], 'image/gif', '.gif'],
   [[0x25, 0x50, 0x44, 0x46], 'application/pdf', '.pdf'],
-  [[0x42, 0x4d], 'image/bmp', '.bmp'],
 ]
+
+/**
+ * A BMP by its headers, not by "BM" alone: the file size it states is the file's, the
+ * pixels start inside it, and the picture header is one of the known sizes.
+ */
+function isBmp(bytes: Buffer): boolean {
+  if (bytes.length < 26 || bytes[0] !== 0x42 || bytes[1] !== 0x4d) return false
+  const size = bytes.readUInt32LE(2)
+  const pixels = bytes.readUInt32LE(10)
+  const header = bytes.readUInt32LE(14)
+  return size === bytes.length && pixels >= 14 + header && pixels < size && [12, 40, 52, 56, 108, 124].includes(header)
+}
 
 export function sniff(bytes: Buffer): { contentType: string; ext: string } {
   for (const [sig, contentType, ext] of SIGNATURES) {
     if (sig.every((b, i) => bytes[i] === b)) return { contentType, ext }
   }
+  if (isBmp(bytes)) return { contentType: 'image/bmp', ext: '.bmp' }
   if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
     return { contentType: 'image/webp', ext: '.webp' }
   }

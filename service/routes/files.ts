@@ -10,6 +10,11 @@ import { keepCounted, quotaRefusal } from '../quota'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
+export const SERVED_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+}
 
 /** The stored path a served-address tail names, or undefined when it names nothing safe. */
 export function storedPathOf(tail: string): string | undefined {
@@ -61,10 +66,13 @@ const routes: FastifyPluginAsync = async (app) => {
     const file = state.files.get(path)
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
     const bytes = await (file.bytes ?? readFile(join(app.dataDir, file.diskName!)))
+    // Opened on its own, a served file is a sandboxed document that runs nothing and is
+    // framed only by the app. An SVG is markup: it shows in <img> and is never opened
+    // inline on the app's origin.
     return reply
       .type(file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', 'inline')
+      .headers(SERVED_HEADERS)
+      .header('content-disposition', file.contentType === 'image/svg+xml' ? 'attachment' : 'inline')
       .send(bytes)
   }
 
