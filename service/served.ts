@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { encryptText } from './cipher'
 import { setting } from './env'
+import { documentKind } from './documentKinds'
 
 export const PREVIEW_PREFIX = '/app/filePreview/'
 
@@ -55,6 +56,8 @@ export function sniff(bytes: Buffer): { contentType: string; ext: string } {
     if (sig.every((b, i) => bytes[i] === b)) return { contentType, ext }
   }
   if (isBmp(bytes)) return { contentType: 'image/bmp', ext: '.bmp' }
+  const document = documentKind(bytes)
+  if (document) return document
   if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
     return { contentType: 'image/webp', ext: '.webp' }
   }
