@@ -14,6 +14,7 @@
 //  7b. The contract step of an application: 下一步 to the rendered contract (scripts/bench/applications.ts).
 //  8. The field cipher in Chromium, and beside Node's native sm4-cbc (scripts/bench-cipher.ts).
 //  9. Memory over 50 push/pop cycles of a page (scripts/bench/pageStack.ts).
+// 10. A plain request's p99 while 50 contract previews render (scripts/bench/renderLoad.ts).
 // `npm run bench -- first-screen` runs the first section alone, `npm run bench -- page-stack` the ninth.
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
@@ -33,6 +34,7 @@ import { benchArticlePage } from './bench/article'
 import { benchDocuments } from './bench/documents'
 import { benchContractStep } from './bench/applications'
 import { benchPageStack } from './bench/pageStack'
+import { benchRenderLoad } from './bench/renderLoad'
 
 const root = resolve(import.meta.dirname, '..')
 // A folder of this run's own: two benches at once must not build over each other.
@@ -95,6 +97,9 @@ async function main() {
 
   console.log('application contract step')
   await benchContractStep({ appDir, executablePath: chromiumPath() })
+
+  console.log('plain requests while contracts render')
+  await benchRenderLoad()
 
   const cipherBench = join(root, 'scripts/bench-cipher.ts')
   if (existsSync(cipherBench)) {

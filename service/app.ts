@@ -15,6 +15,7 @@ import {
 } from './protocol'
 import { seed } from './seed'
 import { State, type User } from './state'
+import { RenderQueue, renderInWorker, type Render } from './renderPool'
 import sessionRoutes from './routes/session'
 import profileRoutes from './routes/profile'
 import accountRoutes from './routes/accounts'
@@ -52,6 +53,13 @@ export interface Timeouts {
   /** How often the server looks for requests past their time. */
   checkEveryMs: number
 }
+/**
+ * Open connections one client address may hold, and the service in all: a browser keeps
+ * six or so per origin, and thousands of idle ones from one place would starve the rest.
+ */
+export const MAX_CONNECTIONS_PER_CLIENT = 256
+export const MAX_CONNECTIONS = 8192
+
 export const TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 65_000, keepAliveMs: 10_000, checkEveryMs: 1_000 }
 
 export interface BuildOptions {
@@ -64,6 +72,8 @@ export interface BuildOptions {
   /** The built app, served at "/" (main.ts passes dist/). */
   distDir?: string
   timeouts?: Partial<Timeouts>
+  /** How contract PDFs are rendered: in the process's workers unless a test says otherwise. */
+  render?: Render
 }
 
 export interface ServedRoute {
@@ -78,6 +88,7 @@ declare module 'fastify' {
     dataDir: string
     testMode: boolean
     served: ServedRoute[]
+    renderQueue: RenderQueue
   }
   interface FastifyRequest {
     user: User | null
@@ -220,6 +231,8 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseRawQuery },
   })
 
+  capConnections(app)
+
   let dataDir = opts.dataDir
   if (!dataDir && testMode) {
     const temp = mkdtempSync(join(tmpdir(), 'stand-in-'))
@@ -237,6 +250,7 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   app.decorate('dataDir', dataDir)
   app.decorate('testMode', testMode)
   app.decorate('served', [] as ServedRoute[])
+  app.decorate('renderQueue', new RenderQueue(opts.render ?? renderInWorker))
   app.decorateRequest('user', null)
   app.decorateRequest('fields', null as unknown as Record<string, any>)
   app.decorateReply('ok', function (this: FastifyReply, data?: unknown, message = '成功') {
@@ -253,6 +267,26 @@ export function buildApp(opts: BuildOptions = {}): FastifyInstance {
   if (testMode) app.register(testRoutes)
   if (opts.distDir) serveBuiltApp(app, opts.distDir)
   return app
+}
+
+/** Connections past a client's share are closed at once, before a byte is read. */
+function capConnections(app: FastifyInstance): void {
+  const open = new Map<string, number>()
+  app.server.maxConnections = MAX_CONNECTIONS
+  app.server.on('connection', (socket) => {
+    const client = socket.remoteAddress ?? ''
+    const held = open.get(client) ?? 0
+    if (held >= MAX_CONNECTIONS_PER_CLIENT) {
+      socket.destroy()
+      return
+    }
+    open.set(client, held + 1)
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1
+      if (left) open.set(client, left)
+      else open.delete(client)
+    })
+  })
 }
 
 /** Every (method, path) the service answers under /app/ and /filepreview/. */

@@ -23,9 +23,9 @@ export function recordApplication(state: State, user: User, formConfigName: stri
   return order
 }
 
-/** Whether a kept file is this user's: by the app account that uploaded it, or by the phone a document was made for. */
+/** Whether a kept file is this user's: by the app account that uploaded it or it was made for. */
 export function keptFor(file: StoredFile, user: User): boolean {
-  return file.accountId !== undefined ? file.accountId === user.accountId : file.owner === user.phone
+  return file.accountId === user.accountId
 }
 
 /** Whether a kept file is an application contract this user signed and the service rendered. */

@@ -11,7 +11,7 @@ import type { LoginRecord } from '@/api/types'
 import { buildApp, servedRoutes, serves } from './app'
 import { projectRoot } from './env'
 import { DEMO } from './seed'
-import { createInjectTransport, signIn } from './testing'
+import { createInjectTransport, finishWorkOrders, signIn } from './testing'
 
 let app: FastifyInstance
 let demo: LoginRecord
@@ -21,6 +21,8 @@ const sent: TransportRequest[] = []
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {}) // the request functions log replies
   app = buildApp({ testMode: true })
+  // The deletion below is allowed: nothing of the single user is under way.
+  finishWorkOrders(app, DEMO.singlePhone)
   demo = await signIn(app, DEMO.phone)
   single = await signIn(app, DEMO.singlePhone)
   // Record what the app builds; answer it quietly so the request core settles.

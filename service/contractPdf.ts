@@ -10,8 +10,10 @@ import { sniff } from './served'
 export const SIGN_BOX = { x: 110, y: 150, width: 150, height: 80 }
 export const STAMP_BOX = { x: 360, y: 130, width: 120, height: 120 }
 
+export interface Box { x: number; y: number; width: number; height: number }
+
 /** A picture drawn as large as fits its box, from the box's lower-left corner. */
-function drawInBox(page: PDFPage, picture: PDFImage, box: typeof SIGN_BOX): void {
+function drawInBox(page: PDFPage, picture: PDFImage, box: Box): void {
   const scale = Math.min(box.width / picture.width, box.height / picture.height)
   page.drawImage(picture, { x: box.x, y: box.y, width: picture.width * scale, height: picture.height * scale })
 }
@@ -80,6 +82,28 @@ export async function contractPdf(data: ContractPdfData, signature?: Buffer): Pr
 
 interface Picture { kind: 'png' | 'jpg'; bytes: Buffer }
 export type ContractPicture = Picture & { type: LocationInfo['type'] }
+/** Where a picture goes: its 1-based page (none: the last) and box (none: the box of its kind). */
+export interface Place { page?: number; box?: Box }
+export type PlacedPicture = ContractPicture & Place
+
+const COORDINATE = /^\d{1,4}(?:\.\d{1,3})?$/
+const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && COORDINATE.test(String(v)) ? Number(v) : NaN
+
+/**
+ * The place an entry names: `page` (0 or none: the last page) and the box between the
+ * corners (`x`, `y`) and (`x1`, `y1`) in PDF units; an entry that names no corner goes
+ * to the box of its kind. Null when the entry names a place that is no box.
+ */
+export function placeOf(entry: Partial<Record<'x' | 'y' | 'x1' | 'y1' | 'page', unknown>>): Place | null {
+  const raw = [entry.x, entry.y, entry.x1, entry.y1]
+  const page = entry.page === undefined || entry.page === null || entry.page === '' ? 0 : Number(entry.page)
+  if (!Number.isInteger(page) || page < 0 || page > 999) return null
+  const place: Place = page ? { page } : {}
+  if (raw.every((v) => v === undefined || v === null || v === '')) return place
+  const [x, y, x1, y1] = raw.map(coordinate)
+  if ([x, y, x1, y1].some(Number.isNaN) || x === x1 || y === y1) return null
+  return { ...place, box: { x: Math.min(x, x1), y: Math.min(y, y1), width: Math.abs(x1 - x), height: Math.abs(y1 - y) } }
+}
 
 /** A picture of a data URL (PNG or JPEG, by its bytes), or null when it is neither. */
 export function pictureOf(dataUrl: string): Picture | null {
@@ -90,13 +114,24 @@ export function pictureOf(dataUrl: string): Picture | null {
   return contentType === 'image/png' ? { kind: 'png', bytes } : contentType === 'image/jpeg' ? { kind: 'jpg', bytes } : null
 }
 
-/** The kept document with each picture drawn on its last page: signatures (type 1) where the customer signs, stamps (2) where the company stamps. */
-export async function signPdf(pdf: Buffer, pictures: ContractPicture[]): Promise<Buffer> {
+/** A place that is not on the document: a page it does not have, or a box over its edge. */
+export class PlaceError extends RangeError {}
+
+/**
+ * The document with each picture drawn at its place: by default on the last page,
+ * signatures (type 1) where the customer signs and stamps (2) where the company stamps.
+ */
+export async function signPdf(pdf: Buffer, pictures: PlacedPicture[]): Promise<Buffer> {
   const doc = await PDFDocument.load(pdf)
-  const page = doc.getPages().at(-1)!
+  const pages = doc.getPages()
   for (const p of pictures) {
+    const page = p.page ? pages[p.page - 1] : pages.at(-1)
+    if (!page) throw new PlaceError('no such page')
+    const box = p.box ?? (Number(p.type) === 2 ? STAMP_BOX : SIGN_BOX)
+    const { width, height } = page.getSize()
+    if (box.x + box.width > width || box.y + box.height > height) throw new PlaceError('off the page')
     const image = p.kind === 'png' ? await doc.embedPng(p.bytes) : await doc.embedJpg(p.bytes)
-    drawInBox(page, image, Number(p.type) === 2 ? STAMP_BOX : SIGN_BOX)
+    drawInBox(page, image, box)
   }
   return Buffer.from(await doc.save())
 }

@@ -9,9 +9,13 @@ export const ownsAccountId = (user: User, v: unknown) => !named(v) || String(v) 
 export const ownsPhone = (user: User, v: unknown) => !named(v) || String(v) === user.phone
 export const ownsUserNo = (user: User, v: unknown) => named(v) && user.accounts.some((a) => a.userNo === String(v))
 
-/** A whole number field within bounds, or the default when absent; NaN when malformed. */
+/**
+ * A whole number field within bounds, or the default when absent; NaN when malformed.
+ * A text must be plain decimal digits: Number() would also read "0x2", "1e0" and " 2".
+ */
 export function intField(v: unknown, fallback: number, min: number, max: number): number {
   if (!named(v)) return fallback
+  if (typeof v !== 'number' && !(typeof v === 'string' && /^\d{1,15}$/.test(v))) return NaN
   const n = Number(v)
   return Number.isInteger(n) && n >= min && n <= max ? n : NaN
 }

@@ -3,7 +3,7 @@ import { lastMonthIndex } from './seedMonths'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { DEMO } from './seed'
-import { call, signIn, startSignedIn } from './testing'
+import { call, finishWorkOrders, signIn, startSignedIn } from './testing'
 
 let app: FastifyInstance
 let demo: string
@@ -110,6 +110,7 @@ describe('profile and account deletion', () => {
     expect(owing.json().code).not.toBe(1000)
     expect((await call(app, 'userHand/userApp/getInfoById', { token: demo, method: 'GET', fields: { id: 100001 } })).status).toBe(200)
 
+    finishWorkOrders(app, DEMO.singlePhone)
     const done = await app.inject({ method: 'POST', url: '/app/userHand/user/delete?app=hd&id=100003', headers: { token: single } })
     expect(done.json().code).toBe(1000)
     expect((await call(app, 'userHand/userApp/getInfoById', { token: single, method: 'GET', fields: { id: 100003 } })).status).toBe(401)

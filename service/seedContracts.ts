@@ -1,6 +1,6 @@
 // Notice contracts waiting for a signature: one for the demo user, one for another user
 // (what a request for somebody else's contract names).
-import { contractsOf } from './contracts'
+import { addContract } from './contracts'
 import { lazyBytes } from './pdf'
 import { contractPdf } from './contractPdf'
 import { DEMO } from './seedCommon'
@@ -26,8 +26,10 @@ export function seedContracts(state: State): void {
       contractCapacity: '8', electricityConsumerPhone: owner, mailingAddress: '示范市示范区滨江路10号', electricityConsumerSignDate: '',
       contactPhone: owner, identificationNumber: '', otherTerms: '',
     }))
-    const path = state.keepFile({ contentType: 'application/pdf', bytes, owner }, '.pdf')
-    contractsOf(state).set(id, { id, owner, title: DEMO_CONTRACTS.ownTitle, path, signed: false })
+    // Kept for the phone's app account, made here when the phone has none yet.
+    const account = (state.users.get(owner) ?? state.addUser(owner)).accountId
+    const path = state.keepFile({ contentType: 'application/pdf', bytes, accountId: account }, '.pdf')
+    addContract(state, { id, owner: account, title: DEMO_CONTRACTS.ownTitle, path })
   }
   make(DEMO_CONTRACTS.own, DEMO.phone, DEMO.holder)
   make(DEMO_CONTRACTS.other, DEMO.singlePhone, DEMO.singleHolder)

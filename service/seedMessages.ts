@@ -8,7 +8,7 @@ import { lastMonthIndex, spread } from './seedMonths'
 import { simplePdf } from './pdf'
 import { servedPath } from './served'
 import { perState } from './perState'
-import type { State } from './state'
+import type { State, User } from './state'
 
 export interface StoredMessage {
   id: string
@@ -27,7 +27,8 @@ export const MESSAGE_GROUPS = ['获得电力', '电费服务', '停电信息', '
 export const POWER_MESSAGES = 25
 
 interface Mailbox { groups: MessageGroup[]; messages: StoredMessage[] }
-const boxes = perState((): Map<string, Mailbox> => new Map())
+/** By app account: a new account on a phone that changed hands starts with a mailbox of its own. */
+const boxes = perState((): Map<number, Mailbox> => new Map())
 
 /** One application's progress: its business, then [days ago, "HH:MM", title, body] newest first. */
 type Step = [daysAgo: number, at: string, title: string, body: string]
@@ -87,11 +88,12 @@ const NOTICE_LINES = (no: string) => [
   `${company()}　${AREA.name()}客户服务中心`,
 ]
 
-/** The phone's groups and messages, made on first asking. */
-export function mailbox(state: State, phone: string): Mailbox {
+/** The user's groups and messages, made on first asking. */
+export function mailbox(state: State, user: User): Mailbox {
   const all = boxes(state)
-  let box = all.get(phone)
+  let box = all.get(user.accountId)
   if (box) return box
+  const { phone } = user
   const now = state.now()
   const today = new Date(now)
   const at = (daysAgo: number, hm: string) => {
@@ -103,7 +105,7 @@ export function mailbox(state: State, phone: string): Mailbox {
   const no = (n: number) => `${day}${String(spread(phone + n)).padStart(5, '0')}${String(spread(n + phone) % 1_000_000).padStart(6, '0')}`
   const notice = servedPath(state.keepFile({
     contentType: 'application/pdf',
-    owner: phone,
+    accountId: user.accountId,
     bytes: simplePdf('用电业务受理通知书', NOTICE_LINES(no(1))),
   }, '.pdf'))
   const colours = ['#2f7cf6', '#ff9900', '#e5484d', '#8e44ad', '#19be6b']
@@ -137,6 +139,6 @@ export function mailbox(state: State, phone: string): Mailbox {
   add(6, '用电变更', 20, '11:20', '更名申请已办结', '<p>您的更名申请已办结，新户名自下一抄表周期起生效。</p>', true)
   // A group shows once it holds a message: a user with no account has no bill to hear of.
   box = { groups: groups.filter((g) => messages.some((m) => m.group === g.processGroup)), messages }
-  all.set(phone, box)
+  all.set(user.accountId, box)
   return box
 }

@@ -15,10 +15,11 @@ beforeEach(() => {
 })
 afterEach(() => app.close())
 
-const sendCode = (phone: string) => app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin` })
+const sendCode = (phone: string, remoteAddress?: string) =>
+  app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin`, remoteAddress })
 const lastCode = async (phone: string) => (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
-const login = (phone: string, code: string) =>
-  app.inject({ method: 'POST', url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin&os=android&version=2.0.6`, payload: { phone, code, type: 'appLogin', os: 'android', version: '2.0.6' } })
+const login = (phone: string, code: string, remoteAddress?: string) =>
+  app.inject({ method: 'POST', url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin&os=android&version=2.0.6`, payload: { phone, code, type: 'appLogin', os: 'android', version: '2.0.6' }, remoteAddress })
 const profile = (token: string | undefined, id: string | number = 100001) =>
   app.inject({ url: `/app/userHand/userApp/getInfoById?app=hd&id=${encodeURIComponent(encryptField(String(id)))}`, headers: token ? { token } : {} })
 const refresh = (token: string, fields: Record<string, string>) =>
@@ -115,7 +116,7 @@ describe('code limits', () => {
     expect((await sendCode(DEMO.phone)).json().code).toBe(1000)
   })
 
-  test('should count wrong tries over new codes and lock the phone for the rest of the hour at the tenth', async () => {
+  test('should count wrong tries over new codes and lock the guessing client for the rest of the hour at the tenth', async () => {
     const firstTry = clock
     await sendCode(DEMO.phone)
     let code = await lastCode(DEMO.phone)
@@ -141,7 +142,7 @@ describe('code limits', () => {
     expect((await login(DEMO.phone, await lastCode(DEMO.phone))).json().code).toBe(1000)
   })
 
-  test('should check at most ten guesses when a loop sends codes and guesses against one phone for ten minutes', async () => {
+  test('should check at most ten guesses when one client loops sending codes and guessing against one phone for ten minutes', async () => {
     const end = clock + 10 * 60 * 1000
     let met = 0
     let asked = 0
@@ -158,7 +159,7 @@ describe('code limits', () => {
       if (message === '验证码错误' || message === '验证码错误次数过多，请重新获取') met++
     }
     expect(asked).toBeGreaterThan(4000)
-    // The tenth locks the phone for the rest of the hour.
+    // The tenth locks the client for the rest of the hour.
     expect(met).toBe(9)
   })
 })
@@ -168,11 +169,13 @@ describe('sweeping', () => {
 
   test('should drop codes and their limits once they are over when many phones ask', async () => {
     const phones = Array.from({ length: 300 }, (_, i) => String(13500000000 + i))
-    for (const phone of phones) {
-      await sendCode(phone)
-      await login(phone, '000000')
+    for (const [i, phone] of phones.entries()) {
+      const client = `10.0.${i >> 8}.${i & 255}`
+      await sendCode(phone, client)
+      await login(phone, '000000', client)
     }
-    expect(app.state.held()).toMatchObject({ codes: 600, sends: 300, wrongTries: expect.any(Number) })
+    // Per phone, per phone and client, and per client: three windows for each.
+    expect(app.state.held()).toMatchObject({ codes: 600, sends: 900, wrongTries: 600 })
     // An expired code is kept one more life, so a late try hears that it expired.
     clock += CODE_LIFE_MS
     await sendCode(DEMO.phone)
@@ -180,10 +183,10 @@ describe('sweeping', () => {
     clock += CODE_LIFE_MS
     await sendCode(DEMO.emptyPhone)
     // Codes are gone; the day's counts stay until the day is over.
-    expect(app.state.held()).toMatchObject({ codes: 3, sends: 302 })
+    expect(app.state.held()).toMatchObject({ codes: 3, sends: 905 })
     clock += DAY
     await sendCode(DEMO.singlePhone)
-    expect(app.state.held()).toMatchObject({ codes: 2, sends: 1, wrongTries: 0 })
+    expect(app.state.held()).toMatchObject({ codes: 2, sends: 3, wrongTries: 0 })
   })
 
   test('should drop a session when it is signed out, and a replaced one once it has expired', async () => {
@@ -264,6 +267,23 @@ describe('refresh', () => {
     // The old access token fades out shortly after the rotation.
     clock += 61 * 1000
     expect((await profile(first.accessToken)).statusCode).toBe(401)
+  })
+
+  test('should end every session of the sign-in when a spent refresh token comes again, even after its session was swept', async () => {
+    const first = await signIn(app, DEMO.phone)
+    const other = await signIn(app, DEMO.singlePhone)
+    const rotate = async (record: { accessToken?: string; refreshToken?: string }) =>
+      JSON.parse(decryptField((await refresh(record.accessToken!, { refreshToken: record.refreshToken! })).json().data))
+    const second = await rotate(first)
+    const third = await rotate(second)
+    // Long past the rotation's grace: the first session is gone from memory.
+    clock += 5 * 60 * 1000
+    expect((await profile(third.accessToken)).statusCode).toBe(200)
+    expect((await refresh(third.accessToken, { refreshToken: first.refreshToken! })).json()).toMatchObject({ code: 1001, message: '刷新令牌无效' })
+    expect((await profile(third.accessToken)).statusCode).toBe(401)
+    expect((await refresh(third.accessToken, { refreshToken: third.refreshToken })).json().code).toBe(1001)
+    // Another user's sign-in is not touched.
+    expect((await profile(other.accessToken, 100003)).statusCode).toBe(200)
   })
 
   test('should refresh when the access token has already expired', async () => {

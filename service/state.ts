@@ -1,7 +1,8 @@
 // In-memory state of one service instance: users, sessions, SMS codes, stored files,
 // content, and the knobs of test mode. Seeded at start (seed.ts); nothing persists
 // except uploaded file bytes, which live in the data folder.
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
+import { CodeDesk, countInWindow, dropWhile, type CodeCheck, type CodeLimit, type Window } from './codes'
 import type { AccountLookup, BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
 import type { DisclosureCategory, OutageNotice, ServicePoint } from '../src/api/types'
 
@@ -9,20 +10,9 @@ export const TOKEN_LIFE_MS = 2 * 60 * 60 * 1000
 export const REFRESH_LIFE_MS = 7 * 24 * 60 * 60 * 1000
 /** A rotated access token still works this long, for requests already under way. */
 export const ROTATION_GRACE_MS = 60 * 1000
-export const CODE_LIFE_MS = 5 * 60 * 1000
-/** Wrong tries one code takes before it is void. */
-export const CODE_TRIES = 5
-/** One code per phone and purpose this often: the app's own countdown. */
-export const CODE_GAP_MS = 60 * 1000
-/** Codes per phone and purpose within a day from the first one. */
-export const CODES_PER_DAY = 10
-/** Wrong tries per phone and purpose, over all its codes, before it is locked for the rest of the hour. */
-export const WRONG_TRIES_PER_HOUR = 10
 /** Registry look-ups per user within a minute. */
 export const LOOKUPS_PER_MINUTE = 30
 const MINUTE_MS = 60 * 1000
-const HOUR_MS = 60 * MINUTE_MS
-const DAY_MS = 24 * HOUR_MS
 /** Finished codes, limits and sessions are swept out at most this often. */
 const SWEEP_EVERY_MS = MINUTE_MS
 
@@ -55,6 +45,8 @@ export interface Session {
   status: 'live' | 'rotated' | 'replaced' | 'ended'
   graceUntil: number
   refreshUsed: boolean
+  /** One sign-in and every session its refreshes made: a spent refresh token used again ends them all. */
+  family: string
 }
 
 export interface StoredFile {
@@ -62,8 +54,7 @@ export interface StoredFile {
   /** File in the data folder (uploads) or the bytes themselves (seeded files; made on first use when a promise). */
   diskName?: string
   bytes?: Buffer | PromiseLike<Buffer>
-  owner?: string
-  /** The app account that uploaded it: a phone changes hands, an account id is never given again. */
+  /** The app account it was uploaded by or made for: a phone changes hands, an account id is never given again. */
   accountId?: number
 }
 
@@ -75,19 +66,11 @@ export interface Force {
   times?: number
 }
 
-export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked' | 'blocked'
+export type { CodeCheck, CodeLimit } from './codes'
+export { CODE_GAP_MS, CODE_LIFE_MS, CODE_TRIES, CODES_PER_DAY } from './codes'
 
-/** Why no code was sent, and how long until one can be. */
-export interface CodeLimit {
-  limit: 'soon' | 'daily' | 'blocked'
-  waitMs: number
-}
-
-/** A count within a window that starts with its first event. */
-interface Window {
-  start: number
-  count: number
-}
+/** The client of a call made in process, with no address of its own. */
+const LOCAL = 'local'
 
 export const maskPhone = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(7)
 const newToken = () => randomBytes(32).toString('base64url')
@@ -98,15 +81,14 @@ export class State {
   sessions = new Map<string, Session>()
   private byRefresh = new Map<string, Session>()
   private byPhone = new Map<string, Set<Session>>()
-  private codes = new Map<string, { code: string; expiresAt: number; tries: number }>()
-  /** Codes sent per phone and purpose: the day's window and the last one's time. */
-  private sends = new Map<string, Window & { lastAt: number }>()
-  /** Wrong tries per phone and purpose within the hour. */
-  private wrongTries = new Map<string, Window>()
+  /** Refresh tokens rotated away, in the order they would have expired. */
+  private spentRefresh = new Map<string, { family: string; until: number }>()
+  private codes = new CodeDesk()
   /** Registry look-ups per user within the minute. */
-  private lookups = new Map<string, Window>()
+  private lookups = new Map<number, Window>()
   private sweptAt = -Infinity
-  lastSms = new Map<string, { code: string; purpose: string; sentAt: number }>()
+  /** The last code sent to each phone: what the test route hands to browser tests. */
+  get lastSms() { return this.codes.lastSms }
   balances = new Map<string, Balance>()
   /** Every account of the company, bound or not, by user number. */
   registry = new Map<string, RegistryAccount>()
@@ -171,105 +153,41 @@ export class State {
   }
 
   /**
-   * A fresh 6-digit code for this phone and purpose (any earlier one is void), or why
-   * none is sent: one a minute, a few a day, none while wrong tries have locked it.
+   * A fresh code for this phone and purpose, or why none is sent. The client is the
+   * asking address: limits hold it, not the phone (codes.ts).
    */
-  requestCode(phone: string, purpose: string): { code: string } | CodeLimit {
+  requestCode(phone: string, purpose: string, client = LOCAL): { code: string } | CodeLimit {
     const now = this.now()
     this.sweep(now)
-    const key = phone + '|' + purpose
-    const blocked = this.blockedFor(key, now)
-    if (blocked) return { limit: 'blocked', waitMs: blocked }
-    let sent = this.sends.get(key)
-    if (sent && now < sent.lastAt + CODE_GAP_MS) return { limit: 'soon', waitMs: sent.lastAt + CODE_GAP_MS - now }
-    if (sent && sent.count >= CODES_PER_DAY && now < sent.start + DAY_MS) return { limit: 'daily', waitMs: sent.start + DAY_MS - now }
-    if (sent && now < sent.start + DAY_MS) {
-      sent.count++
-      sent.lastAt = now
-    } else {
-      this.sends.delete(key)
-      this.sends.set(key, { start: now, count: 1, lastAt: now })
-    }
-
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    // Re-inserted, so the map stays in the order the codes expire.
-    this.codes.delete(key)
-    this.codes.set(key, { code, expiresAt: now + CODE_LIFE_MS, tries: 0 })
-    this.lastSms.delete(phone)
-    this.lastSms.set(phone, { code, purpose, sentAt: now })
-    return { code }
+    return this.codes.request(phone, purpose, client, now)
   }
 
-  /** How long this phone and purpose stay locked by wrong tries; 0 when they are not. */
-  private blockedFor(key: string, now: number): number {
-    const w = this.wrongTries.get(key)
-    return w && w.count >= WRONG_TRIES_PER_HOUR && now < w.start + HOUR_MS ? w.start + HOUR_MS - now : 0
+  /** Time left on what holds this client's checks of the phone; 0 when nothing does. */
+  lockedFor(phone: string, purpose: string, client = LOCAL): number {
+    return this.codes.waitFor(phone, purpose, client, this.now())
   }
 
-  /** Time left on the lock of this phone and purpose; 0 when it is not locked. */
-  lockedFor(phone: string, purpose: string): number {
-    return this.blockedFor(phone + '|' + purpose, this.now())
-  }
-
-  /**
-   * Checks and, on success, uses up the code. A wrong try counts against the code and
-   * against the phone: its count survives new codes, and enough of them lock it.
-   */
-  checkCode(phone: string, purpose: string, code: string): CodeCheck {
+  /** Checks and, on success, uses up the code; a wrong try counts against the code, the client and the phone. */
+  checkCode(phone: string, purpose: string, code: string, client = LOCAL): CodeCheck {
     const now = this.now()
     this.sweep(now)
-    const key = phone + '|' + purpose
-    if (this.blockedFor(key, now)) return 'blocked'
-    const entry = this.codes.get(key)
-    if (!entry) return 'none'
-    if (now >= entry.expiresAt) {
-      this.codes.delete(key)
-      return 'expired'
-    }
-    if (entry.code === code) {
-      this.codes.delete(key)
-      return 'ok'
-    }
-    let w = this.wrongTries.get(key)
-    if (!w || now >= w.start + HOUR_MS) {
-      w = { start: now, count: 0 }
-      this.wrongTries.delete(key)
-      this.wrongTries.set(key, w)
-    }
-    w.count++
-    entry.tries++
-    if (w.count >= WRONG_TRIES_PER_HOUR) {
-      this.codes.delete(key)
-      return 'blocked'
-    }
-    if (entry.tries >= CODE_TRIES) {
-      this.codes.delete(key)
-      return 'locked'
-    }
-    return 'wrong'
+    return this.codes.check(phone, purpose, code, client, now)
   }
 
   /** Counts one registry look-up of a user; false when the minute's share is used up. */
-  takeLookup(who: string): boolean {
+  takeLookup(who: number): boolean {
     const now = this.now()
     this.sweep(now)
-    let w = this.lookups.get(who)
-    if (!w || now >= w.start + MINUTE_MS) {
-      w = { start: now, count: 0 }
-      this.lookups.delete(who)
-      this.lookups.set(who, w)
-    }
-    if (w.count >= LOOKUPS_PER_MINUTE) return false
-    w.count++
+    const w = this.lookups.get(who)
+    if (w && w.count >= LOOKUPS_PER_MINUTE && now < w.start + MINUTE_MS) return false
+    countInWindow(this.lookups, who, now, MINUTE_MS)
     return true
   }
 
   /** How many codes, limit windows and sessions are held: what sweeping keeps bounded. */
   held(): { codes: number; sends: number; wrongTries: number; lookups: number; sessions: number; refreshTokens: number; phones: number } {
     return {
-      codes: this.codes.size + this.lastSms.size,
-      sends: this.sends.size,
-      wrongTries: this.wrongTries.size,
+      ...this.codes.held(),
       lookups: this.lookups.size,
       sessions: this.sessions.size,
       refreshTokens: this.byRefresh.size,
@@ -279,13 +197,8 @@ export class State {
 
   /** Test mode: forget the code limits and locks of one phone, or every limit. */
   clearCodeLimits(phone?: string): void {
-    if (phone === undefined) {
-      this.sends.clear()
-      this.wrongTries.clear()
-      this.lookups.clear()
-      return
-    }
-    for (const map of [this.sends, this.wrongTries]) for (const key of [...map.keys()]) if (key.startsWith(phone + '|')) map.delete(key)
+    this.codes.clear(phone)
+    if (phone === undefined) this.lookups.clear()
   }
 
   /** A phone-number change: the user's sessions follow the account to the new phone. */
@@ -308,18 +221,8 @@ export class State {
     this.sweptAt = now
     // Codes and windows sit in the maps in the order they end (each is re-inserted when it
     // starts), so each sweep stops at the first one still running.
-    const dropWhile = <V>(map: Map<string, V>, done: (v: V) => boolean) => {
-      for (const [k, v] of map) {
-        if (!done(v)) break
-        map.delete(k)
-      }
-    }
-    // Kept one more life after expiry, so a late try is told the code expired.
-    dropWhile(this.codes, (c) => now >= c.expiresAt + CODE_LIFE_MS)
-    dropWhile(this.lastSms, (c) => now >= c.sentAt + CODE_LIFE_MS)
-    // A day window is kept past its end until its last code's minute is over too.
-    dropWhile(this.sends, (w) => now >= w.start + DAY_MS && now >= w.lastAt + CODE_GAP_MS)
-    dropWhile(this.wrongTries, (w) => now >= w.start + HOUR_MS)
+    this.codes.sweep(now)
+    dropWhile(this.spentRefresh, (r) => now >= r.until)
     dropWhile(this.lookups, (w) => now >= w.start + MINUTE_MS)
     for (const s of this.sessions.values()) if (this.finished(s, now)) this.dropSession(s)
   }
@@ -347,9 +250,10 @@ export class State {
     return [...(this.byPhone.get(phone) ?? [])]
   }
 
-  private openSession(phone: string): Session {
+  private openSession(phone: string, family = newToken()): Session {
     const now = this.now()
     const session: Session = {
+      family,
       phone,
       accessToken: newToken(),
       refreshToken: newToken(),
@@ -376,10 +280,29 @@ export class State {
     return this.openSession(phone)
   }
 
-  /** The live session of a refresh token; undefined when unknown, used, expired or void. */
+  /**
+   * The live session of a refresh token; undefined when unknown, used, expired or void.
+   * A spent one used again means it was stolen (or the thief came first): every session
+   * of its sign-in ends.
+   */
   findRefresh(refreshToken: string): Session | undefined {
+    const now = this.now()
+    this.sweep(now)
+    const spent = this.spentRefresh.get(refreshToken)
+    if (spent) {
+      this.endFamily(spent.family)
+      return undefined
+    }
     const s = this.byRefresh.get(refreshToken)
-    return s && !s.refreshUsed && s.status === 'live' && this.now() < s.refreshExpiresAt ? s : undefined
+    return s && !s.refreshUsed && s.status === 'live' && now < s.refreshExpiresAt ? s : undefined
+  }
+
+  private endFamily(family: string): void {
+    for (const s of [...this.sessions.values()]) {
+      if (s.family !== family) continue
+      s.status = 'ended'
+      this.dropSession(s)
+    }
   }
 
   /** Rotates both tokens: the old refresh token is used up, the old access token fades out. */
@@ -387,7 +310,9 @@ export class State {
     old.refreshUsed = true
     old.status = 'rotated'
     old.graceUntil = Math.min(old.expiresAt, this.now() + ROTATION_GRACE_MS)
-    return this.openSession(old.phone)
+    // Remembered for as long as it would have worked, after its session is swept away.
+    this.spentRefresh.set(old.refreshToken, { family: old.family, until: old.refreshExpiresAt })
+    return this.openSession(old.phone, old.family)
   }
 
   /** Sign-out: the phone's live sessions end (and go); one a newer sign-in replaced keeps answering 402. */

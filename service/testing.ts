@@ -7,6 +7,7 @@ import { TransportError, type Transport, type TransportRequest } from '../src/ki
 import { decryptField, encryptField } from './cipher'
 import { buildApp } from './app'
 import { DEMO } from './seed'
+import { FINISHED, workOrderBook } from './seedWorkOrders'
 
 /** A multipart body of our own: works with any FormData and Blob (Node's or happy-dom's). */
 export async function multipartBody(form: FormData): Promise<{ body: Buffer; contentType: string }> {
@@ -153,6 +154,11 @@ export function holdFirst(app: FastifyInstance, fragment: string): () => void {
     return inject(opts as never)
   }
   return () => release()
+}
+
+/** Finishes every work order of the phone's account, so nothing under way stands in the way of its deletion. */
+export function finishWorkOrders(app: FastifyInstance, phone: string): void {
+  for (const order of workOrderBook(app.state).of(app.state.users.get(phone)!)) order.status = FINISHED
 }
 
 /**

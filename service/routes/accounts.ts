@@ -33,7 +33,7 @@ const routes: FastifyPluginAsync = async (app) => {
   // harvested: a user gets a few look-ups a minute.
   app.get('/app/userHand/expand/userInfoByUserNo', async (request, reply) => {
     const { userNo, userName } = request.fields
-    if (!state.takeLookup(request.user!.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
+    if (!state.takeLookup(request.user!.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     if (userNo) {
       const found = state.registry.get(String(userNo))
       return reply.ok(found ? lookupOf(found) : null)
@@ -59,6 +59,9 @@ const routes: FastifyPluginAsync = async (app) => {
     }
     if (!record || typeof record.userNo !== 'string' || !record.userNo) return reply.refuse('绑定信息格式不正确', BAD_INPUT)
     if (!ownsPhone(user, record.phone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    // A binding shows the holder's name and address in the list: it is a look-up too, and
+    // binding, listing and unbinding must not get round the minute's few.
+    if (!state.takeLookup(user.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const found = state.registry.get(record.userNo)
     if (!found) return reply.refuse('户号不存在', REFUSED)
     if (user.accounts.some((a) => a.userNo === found.userNo)) return reply.refuse('该户号已绑定', REFUSED)
@@ -93,7 +96,7 @@ const routes: FastifyPluginAsync = async (app) => {
 
   // Tells whether a number exists: it draws on the same few look-ups a minute.
   app.get('/app/userHand/checkUserNo', async (request, reply) => {
-    if (!state.takeLookup(request.user!.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
+    if (!state.takeLookup(request.user!.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const found = state.registry.get(String(request.fields.userNo ?? ''))
     if (!found) return reply.refuse('户号不存在', REFUSED)
     if (found.busy) return reply.refuse('该户号有正在办理的业务，请勿重复申请', REFUSED)
@@ -107,8 +110,8 @@ const routes: FastifyPluginAsync = async (app) => {
     const { sendPhone, code } = request.fields
     if (!isMobile(sendPhone) || typeof code !== 'string' || !code) return reply.refuse('请输入手机号和验证码', BAD_INPUT)
     if (!ownsPhone(user, sendPhone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
-    const check = state.checkCode(sendPhone, 'checkPhone', code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check))
+    const check = state.checkCode(sendPhone, 'checkPhone', code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check, request.ip))
     return reply.ok(null, '验证成功')
   })
 

@@ -9,10 +9,11 @@ import type { AttachInfo, BusinessSubmission } from '../../src/api/types'
 import { processFormCustomerConfig } from '../../src/components/active-form/js/formConfig'
 import { processBusinessTypeCodes } from '../../src/pages/home/powerSupply/dictionaries'
 import { isMobile, isRecord, ownsAccountId } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED, parsed } from '../protocol'
+import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED, parsed } from '../protocol'
 import { originOf, servedPath, withOrigin } from '../served'
 import { simplePdf } from '../pdf'
-import { contractsOf } from '../contracts'
+import { addContract, contractsOf } from '../contracts'
+import { keepCounted, quotaRefusal } from '../quota'
 import { perState } from '../perState'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
@@ -34,11 +35,12 @@ const DOCUMENT_NO = /^FJ[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[
 interface Serial { issuedAt: number; used: boolean }
 interface Ledger { serials: Map<string, Serial>; drawn: number[] }
 
-const ledgers = perState((): Map<string, Ledger> => new Map())
+/** By app account, like every record a user holds. */
+const ledgers = perState((): Map<number, Ledger> => new Map())
 function ledgerOf(state: State, user: User): Ledger {
   const all = ledgers(state)
-  let mine = all.get(user.phone)
-  if (!mine) all.set(user.phone, (mine = { serials: new Map(), drawn: [] }))
+  let mine = all.get(user.accountId)
+  if (!mine) all.set(user.accountId, (mine = { serials: new Map(), drawn: [] }))
   return mine
 }
 
@@ -139,9 +141,14 @@ const routes: FastifyPluginAsync = async (app) => {
   // unsigned document kept for the asking user.
   app.post('/app/userHand/generaContract', async (request, reply) => {
     const user = request.user!
-    const path = state.keepFile({ contentType: 'application/pdf', bytes: simplePdf('业务办理告知书', ['本告知书经客户签署后生效。']), owner: user.phone }, '.pdf')
-    const id = 'N' + randomInt(1e9, 1e10)
-    contractsOf(state).set(id, { id, owner: user.phone, title: '业务办理告知书', path, signed: false })
+    const bytes = await simplePdf('业务办理告知书', ['本告知书经客户签署后生效。'])
+    const full = quotaRefusal(state, user.accountId, bytes.length)
+    if (full) return reply.refuse(full, LIMITED)
+    const path = keepCounted(state, { contentType: 'application/pdf', bytes, accountId: user.accountId }, bytes.length, '.pdf')
+    let id: string
+    do id = 'N' + randomInt(1e9, 1e10)
+    while (contractsOf(state).has(id))
+    addContract(state, { id, owner: user.accountId, title: '业务办理告知书', path })
     return reply.ok({ id, beforeSignPdfUrl: originOf(request) + servedPath(path) })
   })
 

@@ -2,7 +2,7 @@
 // The app calls these two directly (no field cipher either way) and reads code 200 as success.
 import type { FastifyPluginAsync } from 'fastify'
 import type { LocationInfo } from '../../src/api/types'
-import { BAD_INPUT, NOT_YOURS } from '../protocol'
+import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
 import { originOf, servedPath } from '../served'
 import { MAX_PICTURE_URL, ownContract, signContract } from '../contracts'
 import { pictureOf, type ContractPicture } from '../contractPdf'
@@ -14,7 +14,7 @@ const routes: FastifyPluginAsync = async (app) => {
   const plain = { config: { plain: true } }
 
   app.post('/app/contract-process/get/before/sign', plain, async (request, reply) => {
-    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    const contract = ownContract(state, request.fields.id, request.user!)
     if (!contract) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
     return reply.send({
       code: DONE,
@@ -25,8 +25,9 @@ const routes: FastifyPluginAsync = async (app) => {
 
   app.post('/app/contract-process/sign', plain, async (request, reply) => {
     const { id, phone, locationInfos } = request.fields
-    const contract = ownContract(state, id, request.user!.phone)
+    const contract = ownContract(state, id, request.user!)
     if (!contract || (phone !== undefined && String(phone) !== request.user!.phone)) return reply.send({ code: NOT_YOURS, message: '合同不存在' })
+    if (contract.signed) return reply.send({ code: REFUSED, message: '合同已签署，请勿重复签署' })
     if (!Array.isArray(locationInfos) || !locationInfos.length || locationInfos.length > 4) return reply.send({ code: BAD_INPUT, message: '请先签名' })
     const pictures: ContractPicture[] = []
     for (const [i, entry] of (locationInfos as LocationInfo[]).entries()) {
@@ -37,7 +38,8 @@ const routes: FastifyPluginAsync = async (app) => {
       pictures.push({ type: i === 0 ? 1 : 2, ...picture })
     }
     try {
-      await signContract(state, contract, pictures)
+      const full = await signContract(state, contract, pictures)
+      if (full) return reply.send({ code: LIMITED, message: full })
     } catch {
       return reply.send({ code: BAD_INPUT, message: '签名图片无效' })
     }

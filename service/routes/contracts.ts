@@ -3,10 +3,13 @@
 // signed with the pictures the document page made.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ContractPdfData, LocationInfo } from '../../src/api/types'
-import { BAD_INPUT, NOT_YOURS, OK } from '../protocol'
+import { isRecord } from '../guard'
+import { BAD_INPUT, LIMITED, NOT_YOURS, OK } from '../protocol'
 import { originOf, servedPath } from '../served'
-import { contractPdf, pictureOf, type ContractPicture } from '../contractPdf'
+import { pictureOf, placeOf, PlaceError, type PlacedPicture } from '../contractPdf'
+import { RENDER_REFUSALS } from '../renderPool'
 import { MAX_PICTURE, MAX_PICTURE_URL, ownContract, signContract, signedApplicationContracts } from '../contracts'
+import { keepCounted, quotaRefusal } from '../quota'
 import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
@@ -41,20 +44,23 @@ const routes: FastifyPluginAsync = async (app) => {
   // Contracts, invoices and seeded documents are written on first use: the first should not wait for the font.
   warmWriter()
 
-  async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string }> {
+  async function render(request: FastifyRequest): Promise<{ pdf: Buffer } | { refusal: string; code: number }> {
     const record = contractRecord(request.fields)
-    if ('refusal' in record) return record
+    if ('refusal' in record) return { ...record, code: BAD_INPUT }
+    // Off the request loop, a few at a time per user: see renderPool.ts.
+    const rendering = app.renderQueue.submit(String(request.user!.accountId), record.data, record.signature)
+    if (typeof rendering === 'string') return { refusal: RENDER_REFUSALS[rendering], code: LIMITED }
     try {
-      return { pdf: await contractPdf(record.data, record.signature) }
+      return { pdf: await rendering }
     } catch {
       // A PNG header over broken data.
-      return { refusal: '签名图片无效' }
+      return { refusal: '签名图片无效', code: BAD_INPUT }
     }
   }
 
   app.post('/app/pdf/previewContractPdf', async (request, reply) => {
     const out = await render(request)
-    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
+    if ('refusal' in out) return reply.refuse(out.refusal, out.code)
     return reply.type('application/pdf').header('content-disposition', 'inline').send(out.pdf)
   })
 
@@ -62,32 +68,37 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/app/pdf/submitContractPdf', async (request, reply) => {
     if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
     const out = await render(request)
-    if ('refusal' in out) return reply.refuse(out.refusal, BAD_INPUT)
-    const path = state.keepFile({ contentType: 'application/pdf', bytes: out.pdf, owner: request.user!.phone }, '.pdf')
+    if ('refusal' in out) return reply.refuse(out.refusal, out.code)
+    const { accountId } = request.user!
+    const full = quotaRefusal(state, accountId, out.pdf.length)
+    if (full) return reply.refuse(full, LIMITED)
+    const path = keepCounted(state, { contentType: 'application/pdf', bytes: out.pdf, accountId }, out.pdf.length, '.pdf')
     signedApplicationContracts(state).add(path)
     return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
   })
 
   app.post('/app/userHand/contractToSign', async (request, reply) => {
-    const contract = ownContract(state, request.fields.id, request.user!.phone)
+    const contract = ownContract(state, request.fields.id, request.user!)
     if (!contract) return reply.refuse('合同不存在', NOT_YOURS)
     const list = request.fields.locationInfos ?? []
     if (!Array.isArray(list) || list.length > 4) return reply.refuse('签署信息不正确', BAD_INPUT)
-    const pictures: ContractPicture[] = []
+    const pictures: PlacedPicture[] = []
     for (const entry of list as LocationInfo[]) {
       const type = Number(entry?.type)
       const url = typeof entry?.imgUrl === 'string' ? entry.imgUrl : ''
-      if ((type !== 1 && type !== 2) || url.length > MAX_PICTURE_URL) return reply.refuse('签署信息不正确', BAD_INPUT)
+      const place = isRecord(entry) ? placeOf(entry) : null
+      if ((type !== 1 && type !== 2) || url.length > MAX_PICTURE_URL || !place) return reply.refuse('签署信息不正确', BAD_INPUT)
       const picture = pictureOf(url)
       if (!picture) return reply.refuse('签名图片无效', BAD_INPUT)
-      pictures.push({ type, ...picture })
+      pictures.push({ type, ...picture, ...place })
     }
     // An empty list leaves the document as it stands.
     if (pictures.length) {
       try {
-        await signContract(state, contract, pictures)
-      } catch {
-        return reply.refuse('签名图片无效', BAD_INPUT)
+        const full = await signContract(state, contract, pictures)
+        if (full) return reply.refuse(full, LIMITED)
+      } catch (e) {
+        return reply.refuse(e instanceof PlaceError ? '签署信息不正确' : '签名图片无效', BAD_INPUT)
       }
     }
     return reply.ok({ signPdfUrl: originOf(request) + servedPath(contract.path) }, '签署成功')

@@ -35,7 +35,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (typeof f.merchantPhone !== 'string' || !/^1\d{10}$/.test(f.merchantPhone)) return reply.refuse('手机格式错误', BAD_INPUT)
     if (f.userType !== undefined && f.userType !== '' && !/^[0-8]$/.test(String(f.userType))) return reply.refuse('用户类型错误', BAD_INPUT)
     // The reply names the account's holder: a registry look-up like any other, a few a minute.
-    if (!state.takeLookup(user.phone)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
+    if (!state.takeLookup(user.accountId)) return reply.refuse('查询过于频繁，请稍后再试', LIMITED)
     const account = typeof f.userNo === 'string' ? state.registry.get(f.userNo) : undefined
     if (!account) return reply.refuse('未找到该供电用户编号', REFUSED)
     const m = MONTH.exec(String(f.month ?? ''))

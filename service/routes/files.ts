@@ -5,10 +5,16 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
-import { BAD_INPUT, OK, percentDecode } from '../protocol'
+import { BAD_INPUT, LIMITED, OK, percentDecode } from '../protocol'
+import { keepCounted, quotaRefusal } from '../quota'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
+export const SERVED_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+}
 
 /** The stored path a served-address tail names, or undefined when it names nothing safe. */
 export function storedPathOf(tail: string): string | undefined {
@@ -60,10 +66,13 @@ const routes: FastifyPluginAsync = async (app) => {
     const file = state.files.get(path)
     if (!file) return reply.code(404).send({ code: 404, message: '文件不存在' })
     const bytes = await (file.bytes ?? readFile(join(app.dataDir, file.diskName!)))
+    // Opened on its own, a served file is a sandboxed document that runs nothing and is
+    // framed only by the app. An SVG is markup: it shows in <img> and is never opened
+    // inline on the app's origin.
     return reply
       .type(file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-disposition', 'inline')
+      .headers(SERVED_HEADERS)
+      .header('content-disposition', file.contentType === 'image/svg+xml' ? 'attachment' : 'inline')
       .send(bytes)
   }
 
@@ -86,9 +95,12 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!bytes) return refuse('请选择要上传的文件')
     if (!bytes.length) return refuse('文件为空')
     const { contentType, ext } = sniff(bytes)
+    const { accountId } = request.user!
+    const full = quotaRefusal(state, accountId, bytes.length)
+    if (full) return uploadReply(reply, { code: LIMITED, message: full, msg: full })
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    const path = state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
+    const path = keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext)
     return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
   })
 

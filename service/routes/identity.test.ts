@@ -6,7 +6,7 @@ import { cardOf, ID_CARDS, licenceOf } from '../seedIdentity'
 import { DEMO_BILLS } from '../seedBills'
 import { lastMonthIndex, monthText } from '../seedMonths'
 import { addWorkOrder } from '../seedWorkOrders'
-import { call, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
+import { call, finishWorkOrders, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
 import { pinDate } from '@/test/clock'
 
 // Months and days here are read from the clock: pin it.
@@ -191,7 +191,8 @@ describe('phone change', () => {
 
   test.each([
     ['an old phone that is not the user\'s', (code: string) => ({ code, phone: NEW, oldPhone: DEMO.phone }), '原手机号不正确'],
-    ['a phone of another user', () => ({ code: '123456', phone: DEMO.phone, oldPhone: DEMO.singlePhone }), '该手机号已注册'],
+    // Registered or free, a number without its code is answered alike.
+    ['a phone of another user without its code', () => ({ code: '123456', phone: DEMO.phone, oldPhone: DEMO.singlePhone }), '请先获取验证码'],
     ['a wrong code', (code: string) => ({ code: code === '000000' ? '000001' : '000000', phone: NEW, oldPhone: DEMO.singlePhone }), '验证码错误'],
     ['the code of another purpose', () => ({ code: 'x', phone: '13600000007', oldPhone: DEMO.singlePhone }), '请先获取验证码'],
   ])('should refuse %s and change nothing', async (_name, fields, message) => {
@@ -245,6 +246,7 @@ describe('phone change', () => {
 
   test.each(RECORDS)('should show the $kind of a deleted account to nobody who signs up with its phone', async ({ make, seen }) => {
     await make(single)
+    finishWorkOrders(app, DEMO.singlePhone)
     const gone = await app.inject({ method: 'POST', url: '/app/userHand/user/delete?app=hd&id=100003', headers: { token: single } })
     expect(gone.json().code).toBe(1000)
     const newcomer = (await signIn(app, DEMO.singlePhone)).accessToken!

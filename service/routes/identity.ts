@@ -8,7 +8,8 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { isMobile, ownsAccountId, ownsPhone } from '../guard'
-import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
+import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
+import { keepCounted, quotaRefusal } from '../quota'
 import { originOf, servedPath, sniff } from '../served'
 import type { User } from '../state'
 import { addCustomer, cardOf, identityOf, licenceOf, type Identity } from '../seedIdentity'
@@ -56,9 +57,15 @@ const routes: FastifyPluginAsync = async (app) => {
       reply.refuse(`无法识别，请上传${what}照片`, BAD_INPUT)
       return null
     }
+    const { accountId } = request.user!
+    const full = quotaRefusal(state, accountId, bytes.length)
+    if (full) {
+      reply.refuse(full, LIMITED)
+      return null
+    }
     const diskName = randomBytes(16).toString('hex') + ext
     await writeFile(join(app.dataDir, diskName), bytes)
-    return state.keepFile({ contentType, diskName, accountId: request.user!.accountId }, ext)
+    return keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext)
   }
 
   const address = (request: FastifyRequest, storedPath: string) => originOf(request) + servedPath(storedPath)
@@ -185,9 +192,10 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!isMobile(phone) || typeof code !== 'string' || !code) return reply.refuse('请输入新手机号码和验证码', BAD_INPUT)
     if (String(oldPhone ?? '') !== user.phone) return reply.refuse('原手机号不正确', NOT_YOURS)
     if (phone === user.phone) return reply.refuse('新手机号与原手机号相同', REFUSED)
+    // The code first: until it is right, a registered number is answered like a free one.
+    const check = state.checkCode(phone, CHANGE_NUM, code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, CHANGE_NUM, check, request.ip))
     if (state.users.has(phone)) return reply.refuse('该手机号已注册', REFUSED)
-    const check = state.checkCode(phone, CHANGE_NUM, code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, CHANGE_NUM, check))
     const old = user.phone
     state.users.delete(old)
     user.phone = phone

@@ -30,7 +30,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/app/' + MESSAGE_PATHS.processGroupAll, async (request, reply) => {
     const phone = receiver(request)
     if (!phone) return reply.refuse('无权查看该用户的消息', NOT_YOURS)
-    const box = mailbox(state, phone)
+    const box = mailbox(state, request.user!)
     return reply.ok(box.groups.map((g) => ({
       ...g,
       img: withOrigin(request, g.img),
@@ -43,14 +43,14 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!phone) return reply.refuse('无权查看该用户的消息', NOT_YOURS)
     const page = paging(request.fields.current, request.fields.size, { size: 10, maxSize: 50, maxCurrent: 100_000 })
     if (!page) return reply.refuse('分页参数不正确', BAD_INPUT)
-    const all = mailbox(state, phone).messages.filter((m) => m.group === String(request.fields.msgType ?? ''))
+    const all = mailbox(state, request.user!).messages.filter((m) => m.group === String(request.fields.msgType ?? ''))
     return reply.ok({ list: pageItems(all, page).map((m) => present(request, phone, m)), total: all.length })
   })
 
   app.post('/app/' + MESSAGE_PATHS.markRead, async (request, reply) => {
     const phone = receiver(request)
     if (!phone) return reply.refuse('无权操作该用户的消息', NOT_YOURS)
-    const message = mailbox(state, phone).messages.find((m) => m.id === String(request.fields.msgId ?? ''))
+    const message = mailbox(state, request.user!).messages.find((m) => m.id === String(request.fields.msgId ?? ''))
     if (!message) return reply.refuse('消息不存在', NOT_YOURS)
     message.read = true
     return reply.ok(null, '已读')

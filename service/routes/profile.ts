@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { ownsAccountId } from '../guard'
 import { BAD_INPUT, NOT_YOURS, REFUSED } from '../protocol'
 import { withOrigin } from '../served'
+import { IN_PROGRESS, workOrderBook } from '../seedWorkOrders'
 
 const routes: FastifyPluginAsync = async (app) => {
   const { state } = app
@@ -41,6 +42,9 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!id || !ownsAccountId(user, id)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
     const owing = user.accounts.some((a) => Number(state.balances.get(a.userNo)?.arrearage) > 0)
     if (owing) return reply.refuse('存在未缴的电费清单，暂不能注销', REFUSED)
+    // Both conditions the deletion page names: no unpaid bill, and no work order still under way.
+    const open = workOrderBook(state).find(user, (o) => IN_PROGRESS.includes(Number(o.status)))
+    if (open) return reply.refuse('存在未办理完结的工单，暂不能注销', REFUSED)
     state.deleteUser(user.phone)
     return reply.ok(null, '注销成功')
   })

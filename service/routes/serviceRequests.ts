@@ -59,8 +59,8 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!form || typeof form !== 'object' || !reason) return reply.refuse('请输入故障描述信息', BAD_INPUT)
     if (typeof f.code !== 'string' || !/^\d{6}$/.test(f.code)) return reply.refuse(CODE_REFUSALS.wrong, REFUSED)
     // Last, so a report refused for its content keeps the code usable.
-    const check = state.checkCode(user.phone, FAULT_CODE_TYPE, f.code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, user.phone, FAULT_CODE_TYPE, check))
+    const check = state.checkCode(user.phone, FAULT_CODE_TYPE, f.code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, user.phone, FAULT_CODE_TYPE, check, request.ip))
     const account = user.accounts.find((a) => a.userNo === String(f.userNo))!
     book.faults.push({
       accountId: user.accountId,

@@ -1,5 +1,5 @@
 // Sign-in by SMS code, token refresh and sign-out.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { isMobile, ownsAccountId, ownsPhone } from '../guard'
 import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
 import { maskPhone, type CodeCheck, type CodeLimit, type State } from '../state'
@@ -17,11 +17,14 @@ const LIMIT_MESSAGES: Record<CodeLimit['limit'], (waitMs: number) => string> = {
   soon: (ms) => `验证码已发送，请${Math.max(1, Math.ceil(ms / 1000))}秒后再获取`,
   daily: () => '今日获取验证码次数已达上限，请明天再试',
   blocked: (ms) => `验证码错误次数过多，请${minutes(ms)}分钟后再试`,
+  phones: () => '获取验证码的手机号过多，请明天再试',
 }
+/** The code types the app asks for while signed in: the new phone's, the binding check's and the fault report's. */
+export const SMS_TYPES = new Set(['changeNum', 'checkPhone', 'reportFault'])
 
 /** The refusal of a code check that failed: its code and message. */
-export function codeRefusal(state: State, phone: string, purpose: string, check: Exclude<CodeCheck, 'ok'>): [string, number] {
-  if (check === 'blocked') return [LIMIT_MESSAGES.blocked(state.lockedFor(phone, purpose)), LIMITED]
+export function codeRefusal(state: State, phone: string, purpose: string, check: Exclude<CodeCheck, 'ok'>, client: string): [string, number] {
+  if (check === 'blocked') return [LIMIT_MESSAGES.blocked(state.lockedFor(phone, purpose, client)), LIMITED]
   return [CODE_REFUSALS[check], REFUSED]
 }
 
@@ -33,9 +36,9 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!app.testMode) console.log(`SMS code for ${maskPhone(phone)}: ${code}`)
   }
 
-  /** Sends a code unless the phone's limits say no; the reply either way. */
-  const send = (reply: FastifyReply, phone: string, purpose: string) => {
-    const sent = state.requestCode(phone, purpose)
+  /** Sends a code unless the limits of the phone and the asking client say no; the reply either way. */
+  const send = (request: FastifyRequest, reply: FastifyReply, phone: string, purpose: string) => {
+    const sent = state.requestCode(phone, purpose, request.ip)
     if ('limit' in sent) return reply.refuse(LIMIT_MESSAGES[sent.limit](sent.waitMs), LIMITED)
     announce(phone, sent.code)
     return reply.ok(null, '发送成功')
@@ -44,7 +47,7 @@ const routes: FastifyPluginAsync = async (app) => {
   app.get('/app/userHand/appLogin/sendSms', async (request, reply) => {
     const phone = request.fields.phoneNum ?? request.fields.phone
     if (!isMobile(phone)) return reply.refuse('请填写正确手机号码', BAD_INPUT)
-    return send(reply, phone, LOGIN)
+    return send(request, reply, phone, LOGIN)
   })
 
   // Codes for signed-in users: to their own phone, or to a new number they move to.
@@ -52,13 +55,11 @@ const routes: FastifyPluginAsync = async (app) => {
     const user = request.user!
     const { phoneNum, type } = request.fields
     if (!isMobile(phoneNum)) return reply.refuse('请填写正确手机号码', BAD_INPUT)
-    if (typeof type !== 'string' || !/^\w{1,32}$/.test(type) || type === LOGIN) return reply.refuse('验证码类型错误', BAD_INPUT)
-    if (type === 'changeNum') {
-      if (phoneNum !== user.phone && state.users.has(phoneNum)) return reply.refuse('该手机号已注册', REFUSED)
-    } else if (!ownsPhone(user, phoneNum)) {
-      return reply.refuse('无权访问他人的数据', NOT_YOURS)
-    }
-    return send(reply, phoneNum, type)
+    if (typeof type !== 'string' || !SMS_TYPES.has(type)) return reply.refuse('验证码类型错误', BAD_INPUT)
+    // A new phone is answered alike whether it is registered or not: the change itself
+    // tells, once the code sent to it is right.
+    if (type !== 'changeNum' && !ownsPhone(user, phoneNum)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    return send(request, reply, phoneNum, type)
   })
 
   // The address carries phone, code and type; the body repeats them.
@@ -71,8 +72,8 @@ const routes: FastifyPluginAsync = async (app) => {
     if ((body.phone !== undefined && String(body.phone) !== phone) || typeof code !== 'string' || !code) {
       return reply.refuse('验证码错误', BAD_INPUT)
     }
-    const check = state.checkCode(phone, LOGIN, code)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, LOGIN, check))
+    const check = state.checkCode(phone, LOGIN, code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, phone, LOGIN, check, request.ip))
     const user = state.users.get(phone) ?? state.addUser(phone)
     return reply.ok(state.loginRecord(user, state.signIn(phone)), '登录成功')
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { store } from '@/store'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
+import { finishWorkOrders } from '../../../../../service/testing'
 
 let app: AppHarness
 
@@ -12,8 +13,8 @@ afterEach(async () => {
 const PAGE = 'pages/user/personalInformation/deletion/delAccount'
 
 /** Signed in during this run, so the store mirrors the login record too. */
-async function open(phone: string) {
-  app = await startApp({ route: PAGE, signedIn: phone, storage: { currentUserNo: '3300200001' } })
+async function open(phone: string, prepare?: Parameters<typeof startApp>[0]['prepare']) {
+  app = await startApp({ route: PAGE, signedIn: phone, storage: { currentUserNo: '3300200001' }, prepare })
   await store.dispatch('login/getLoginUserInfo', app.login)
   return app
 }
@@ -29,7 +30,8 @@ describe('account deletion', () => {
   })
 
   test('should clear storage and the store, so the deleted account\'s token is never sent again', async () => {
-    await open(DEMO.singlePhone)
+    // Nothing owed and no work order under way: the service allows it.
+    await open(DEMO.singlePhone, (service) => finishWorkOrders(service, DEMO.singlePhone))
     await app.tap('确定注销')
     await app.confirm()
     const [deletion] = app.sent('user/delete')
