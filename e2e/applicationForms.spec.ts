@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
 import { decryptField, encryptField } from '../service/cipher'
 import { DEMO as SEEDED } from '../service/seedCommon'
-import { onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
+import { fillCustomerStep, onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
 
 // The demo user: verified as the seeded holder, with the ID-card pictures of that person customer.
 const DEMO = '13800000000'
@@ -63,13 +63,7 @@ test('an agent attaches pictures and two PDFs, goes back and forward, and the se
   await page.screenshot({ path: 'test-results/application-forms-hint.png' })
   await address.fill(LONG_ADDRESS)
   await expectWhole(address, 3)
-  await wizard.getByLabel('报装容量(kVA)').fill('630')
-  await wizard.getByRole('button', { name: '预计用电时间' }).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
-  await pageVisible(page, 'pages/test/test')
-  await page.goBack()
-  await pageVisible(page, WIZARD)
+  await fillCustomerStep(page, WIZARD, LONG_ADDRESS, '630')
   await wizard.getByRole('button', { name: '下一步' }).click()
   await expect(wizard.getByText('上传材料')).toBeVisible()
 
@@ -170,14 +164,7 @@ test('a name written with the phone held sideways runs left to right on page 3 o
   await pageVisible(page, WIZARD)
   const wizard = onPage(page, WIZARD)
   await page.locator('.process-pop-row', { hasText: '新装' }).click()
-  await wizard.getByLabel('用电地址').fill('示范市示范区青年路8号')
-  await wizard.getByLabel('报装容量(kVA)').fill('8')
-  await wizard.getByRole('button', { name: '预计用电时间' }).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
-  await pageVisible(page, 'pages/test/test')
-  await page.goBack()
-  await pageVisible(page, WIZARD)
+  await fillCustomerStep(page, WIZARD, '示范市示范区青年路8号', '8')
   await wizard.getByRole('button', { name: '下一步' }).click()
   await pageVisible(page, V3)
   const frame = page.frameLocator('iframe.kit-webview')

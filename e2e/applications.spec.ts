@@ -1,6 +1,6 @@
 import { expect, test } from './test'
 import type { Page } from '@playwright/test'
-import { onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
+import { fillCustomerStep, onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
 
 // Applicants of their own (seeded with a verified name, ID-card pictures and one account).
 const AGENT = { phone: '13600001501', name: '周明', userNo: '3300150101' }
@@ -115,14 +115,7 @@ test('a customer applies for 居民新装增容, leaves the contract once unsign
   const wizard = onPage(page, WIZARD)
   await page.locator('.process-pop-row', { hasText: '新装' }).click()
   await expect(wizard.getByLabel('用户名称')).toHaveValue(CUSTOMER.name)
-  await wizard.getByLabel('用电地址').fill('示范市示范区秋实路16号1单元502室')
-  await wizard.getByLabel('报装容量(kVA)').fill('8')
-  await wizard.getByRole('button', { name: '预计用电时间' }).click()
-  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-  await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
-  await pageVisible(page, 'pages/test/test')
-  await page.goBack()
-  await pageVisible(page, WIZARD)
+  await fillCustomerStep(page, WIZARD, '示范市示范区秋实路16号1单元502室', '8')
 
   // The rendered contract, left once without a signature: the next press renders it again.
   await wizard.getByRole('button', { name: '下一步' }).click()

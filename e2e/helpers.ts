@@ -102,3 +102,19 @@ export async function signInAndBind(page: Page, phone: string, userNo: string, h
   await pageGone(page, 'pages/user/addNumber/addNumber')
   await expect(home.locator('.top-account')).toHaveText(holder)
 }
+
+/**
+ * The customer step of a new connection: address, capacity, the first offered date, and the
+ * notice read (its page opens and the user comes back), ready for 下一步.
+ */
+export async function fillCustomerStep(page: Page, wizardId: string, address: string, capacity: string): Promise<void> {
+  const wizard = byId(page, wizardId)
+  await wizard.getByLabel('用电地址').fill(address)
+  await wizard.getByLabel('报装容量(kVA)').fill(capacity)
+  await wizard.getByRole('button', { name: '预计用电时间' }).click()
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+  await wizard.getByRole('checkbox', { name: '已阅读并确认' }).click()
+  await pageVisible(page, 'pages/test/test')
+  await page.goBack()
+  await pageVisible(page, wizardId)
+}
