@@ -136,6 +136,33 @@ const PAGES: PageCase[] = [
   },
   { route: 'pages/home/powerSupply/personal/bookTemp', query: `id=326&title=${encodeURIComponent('授权委托书')}`, signedIn: true },
   { route: 'pages/home/powerSupply/process/index', query: `userType=1&name=${encodeURIComponent('更名')}`, signedIn: true },
+  {
+    // An enlargement for a chosen account: the account's fields come filled and cannot be changed.
+    route: 'pages/home/powerSupply/process/index', name: '增容 with a chosen account', query: `userType=1&name=${encodeURIComponent('高压新装增容')}`, signedIn: true,
+    popups: [{
+      name: 'disabled rows', open: async (page) => {
+        // The accounts come from the service: a session of this test's own (each worker's set-up
+        // sign-in replaces the others').
+        await page.goto('about:blank')
+        await signIn(page, PHONE)
+        await page.goto('about:blank')
+        await page.goto(`/#/pages/home/powerSupply/process/index?userType=1&name=${encodeURIComponent('高压新装增容')}`)
+        await pageVisible(page, 'pages/home/powerSupply/process/index')
+        // A phone's browser (WebKit) pales the text of disabled fields after its own rule
+        // unless the page sets the fill colour; drawn here as such a rule with no weight.
+        await page.addStyleTag({ content: ':where(input, textarea, button):disabled { -webkit-text-fill-color: #c8c9cc; opacity: 0.4 }' })
+        await page.locator('.process-pop-row', { hasText: '增容' }).click()
+        await page.locator('.kit-page:visible').getByRole('button', { name: '用户编号' }).click()
+        const picker = page.locator('.van-popup').filter({ hasText: '选择用户编号' })
+        await picker.getByPlaceholder('请输入用户编号查询').fill(USER_NO)
+        await picker.getByRole('button', { name: '搜索' }).click()
+        await picker.getByText(`用户编号：${USER_NO}`).click()
+        await picker.getByRole('button', { name: '确定' }).click()
+        await expect(page.locator('.kit-page:visible').getByLabel('用电地址')).toBeDisabled()
+        await expect(page.locator('.kit-page:visible .af-row--disabled').first()).toBeVisible()
+      },
+    }],
+  },
   { route: 'pages/test/test', query: `processName=${encodeURIComponent('居民新装增容')}` },
   { route: 'pages/home/troublshoot/troublshoot', signedIn: true },
   { route: 'pages/home/troublshoot/describe/describe', signedIn: true },
@@ -179,6 +206,45 @@ async function smallControls(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Text of disabled form rows below 4.5:1 on what lies behind it. axe leaves disabled
+ * controls out; a disabled row still tells the user what the form holds, so it must read.
+ */
+async function paleDisabledText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number).concat(1).slice(0, 4)
+    const lum = ([r, g, b]: number[]) => [r, g, b].map((v) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    }).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0)
+    const behind = (el: Element) => {
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        const c = rgba(getComputedStyle(at).backgroundColor)
+        if (c[3] > 0) return c
+      }
+      return [255, 255, 255, 1]
+    }
+    const out: string[] = []
+    const rows = '.af-row--disabled, .van-field--disabled'
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`:is(${rows}) :is(input, textarea, .af-click-text, .van-field__control)`))) {
+      const text = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : el.textContent?.trim()
+      if (!text || !el.getClientRects().length || el.closest('[aria-hidden="true"]')) continue
+      const style = getComputedStyle(el)
+      const fill = style.getPropertyValue('-webkit-text-fill-color')
+      let opacity = 1
+      for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity)
+      const bg = behind(el)
+      const fg = rgba(fill && !fill.startsWith('rgba(0, 0, 0, 0)') ? fill : style.color)
+      const a = fg[3] * opacity
+      const shown = [0, 1, 2].map((i) => fg[i] * a + bg[i] * (1 - a))
+      const [hi, lo] = [lum(shown), lum(bg)].sort((x, y) => y - x)
+      const ratio = (hi + 0.05) / (lo + 0.05)
+      if (ratio < 4.5) out.push(`"${text.slice(0, 12)}" ${ratio.toFixed(2)}:1 (rgb(${fg.slice(0, 3).join(', ')}) at ${a.toFixed(2)} on rgb(${bg.slice(0, 3).join(', ')}))`)
+    }
+    return out
+  })
+}
+
 async function audit(page: Page, where: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
@@ -191,6 +257,7 @@ async function audit(page: Page, where: string): Promise<void> {
       .map((n) => `${v.id}: ${String(n.target)} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
   expect.soft(found, `axe on ${where}`).toEqual([])
   expect.soft(await smallControls(page), `hit areas on ${where}`).toEqual([])
+  expect.soft(await paleDisabledText(page), `disabled rows on ${where}`).toEqual([])
 }
 
 test.describe.configure({ mode: 'default' })

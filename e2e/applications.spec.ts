@@ -122,7 +122,7 @@ test('a customer applies for 居民新装增容, leaves the contract once unsign
   await pageVisible(page, V3)
   const frame = page.frameLocator('iframe.kit-webview')
   await expect(frame.locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
-  await frame.getByRole('button', { name: '返回' }).click()
+  await onPage(page, V3).getByRole('button', { name: '返回' }).click()
   await pageGone(page, V3)
   await expect(wizard.getByText('客户信息')).toBeVisible()
   await wizard.getByRole('button', { name: '下一步' }).click()

@@ -1,10 +1,11 @@
 import { expect, test } from './test'
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { openRoute, pageGone, pageVisible, signIn } from './helpers'
+import { onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
 
 const V2 = 'components/active-form/components/webview-v2'
 const V3 = 'components/active-form/components/webview-v3'
+const LEGACY = 'components/active-form/components/webview'
 
 const CONTRACT = {
   contractType: '2', contractNumber: '', electricityConsumerName: '张三', userNumber: '', electricityAddress: '示范市示范区滨江路10号',
@@ -53,16 +54,21 @@ test('a served three-page document holds the reader for its reading time, then t
   const frame = docFrame(page)
   await expect(frame.locator('canvas.pdf-page')).toHaveCount(3)
   await expect(frame.locator('.pdf-separator')).toHaveCount(2)
-  await expect(frame.getByText('预览', { exact: true })).toBeVisible()
+  const host = onPage(page, V2)
+  await expect(host.locator('.kit-titlebar-title')).toHaveText('预览')
+  const back = host.getByRole('button', { name: '返回' })
   const reading = frame.getByRole('button', { name: /我已阅读并知晓/ })
   // Locked while the seconds count down; the count starts as the page opens.
   await expect(reading).toHaveText(/^\s*我已阅读并知晓\([0-5]s\)$/)
   await expect(reading).toBeDisabled()
-  await expect(frame.getByRole('button', { name: '返回' })).toHaveCount(0)
+  await expect(back).toHaveCount(0)
+  // Nor does the back key leave while the reader is held.
+  await page.goBack()
+  await pageVisible(page, V2)
   await page.screenshot({ path: 'test-results/document-reading.png' })
   await expect(reading).toBeEnabled({ timeout: 9000 })
   await expect(reading).toHaveText('我已阅读并知晓')
-  await frame.getByRole('button', { name: '返回' }).click()
+  await back.click()
   await pageGone(page, V2)
 })
 
@@ -102,7 +108,9 @@ test('the contract is signed with the mouse and shown again with the signature d
   const before = await darkPixels(live, 'canvas3', signingBlock)
 
   await frame.getByRole('button', { name: '开始签名' }).click()
-  await expect(frame.getByText('签名', { exact: true })).toBeVisible()
+  // The pad titles the app's bar and takes its way back until it closes.
+  await expect(onPage(page, V3).locator('.kit-titlebar-title')).toHaveText('签名')
+  await expect(onPage(page, V3).getByRole('button', { name: '返回' })).toHaveCount(0)
   const pad = frame.getByLabel('签名区域')
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.2)
@@ -136,4 +144,65 @@ test('the contract is signed with the mouse and shown again with the signature d
 
   await frame.getByRole('button', { name: '完成签名' }).click()
   await pageGone(page, V3)
+})
+
+/** What the user sees of a page's title bars: how many, the first one's height, title type and back control. */
+function titleBars(page: Page, id: string) {
+  return onPage(page, id).evaluate((root) => {
+    const bars = root.querySelectorAll('.kit-titlebar')
+    const bar = bars[0] as HTMLElement | undefined
+    const title = bar?.querySelector('.kit-titlebar-title')
+    const back = bar?.querySelector('.kit-titlebar-back')
+    const css = (el: Element | null | undefined, name: string) => (el ? getComputedStyle(el).getPropertyValue(name) : null)
+    return {
+      count: bars.length,
+      height: bar?.getBoundingClientRect().height,
+      title: [css(title, 'font-size'), css(title, 'font-weight'), css(title, 'line-height')],
+      back: back ? [back.getBoundingClientRect().width, back.getBoundingClientRect().height, css(back.querySelector('.van-icon'), 'font-size')] : null,
+    }
+  })
+}
+
+/** The bars and back links the document page itself draws: none inside a host. */
+async function ownBars(page: Page, id: string): Promise<number> {
+  const frame = page.frameLocator(`[data-page-id="${id}"] iframe.kit-webview`)
+  await expect(frame.locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
+  await expect(frame.locator('.doc-loading')).toHaveCount(0)
+  return (await frame.locator('header').count()) + (await frame.getByText('返回').count())
+}
+
+test('every document host shows one title bar, the app\'s, drawn as every other page\'s', async ({ page }) => {
+  const token = await signIn(page, '13612340131')
+  const guide = 'components/home/guide/guideMore/guideMore'
+  await openRoute(page, `/#/${guide}?id=3&title=${encodeURIComponent('办事指南')}`)
+  await pageVisible(page, guide)
+  const reference = await titleBars(page, guide)
+  expect(reference.count).toBe(1)
+  expect(reference.back).not.toBeNull()
+
+  const records = (await (await page.request.post('/app/handContent/page?app=hd', { data: { type: 2 } })).json()).data.records as Array<{ contentType: unknown; contentUrl?: string }>
+  const served = records.find((r) => Number(r.contentType) === 1 && r.contentUrl)!.contentUrl!
+  const at = served.indexOf('filePreview/') + 'filePreview/'.length
+  const src = served.slice(0, at) + encodeURIComponent(served.slice(at))
+  const contract = await page.request.post('/app/pdf/previewContractPdf', {
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, data: new URLSearchParams(CONTRACT).toString(),
+  })
+  const base64 = (await contract.body()).toString('base64')
+  const viewer = `${new URL(page.url()).origin}/filepreview/view?src=${src}`
+  const hosts: Array<[string, string]> = [
+    [V2, `src=${src}`],
+    [V3, `src=${base64}&isSign=1`],
+    [LEGACY, `pageType=residentService&url=${encodeURIComponent(viewer)}`],
+  ]
+  for (const [id, query] of hosts) {
+    await openRoute(page, `/#/${id}?${query}`)
+    await pageVisible(page, id)
+    expect(await ownBars(page, id), id).toBe(0)
+    expect(await titleBars(page, id), id).toEqual(reference)
+    await expect(onPage(page, id).locator('.kit-titlebar-title')).toHaveText('预览')
+    await page.screenshot({ path: `test-results/document-host-${id.split('/').pop()}.png` })
+    // Its back control is the document page's back link: one page back.
+    await onPage(page, id).getByRole('button', { name: '返回' }).click()
+    await pageGone(page, id)
+  }
 })

@@ -42,7 +42,7 @@ test('the message centre counts unread messages down as they are read, and a mes
   await expect(viewer.locator('canvas.pdf-page')).toHaveCount(1)
   await expect(viewer.locator('.doc-loading')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/message-viewer.png' })
-  await viewer.getByRole('button', { name: '返回' }).click()
+  await onPage(page, LEGACY).getByRole('button', { name: '返回' }).click()
   await pageGone(page, LEGACY)
   await pageVisible(page, GROUP)
 })

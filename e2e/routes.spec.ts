@@ -75,8 +75,6 @@ async function documentDrawn(page: Page): Promise<void> {
   await expect(documentPage(page).locator('canvas.pdf-page[data-drawn]').first()).toBeVisible()
   await expect(documentPage(page).locator('.doc-loading')).toHaveCount(0)
 }
-/** The document page's own back link. */
-const documentBack = (page: Page) => documentPage(page).getByRole('button', { name: '返回' }).click()
 
 /** The browser's own PDF viewer has drawn its toolbar in a frame of the page. */
 async function pdfViewerOpen(page: Page): Promise<void> {
@@ -171,10 +169,10 @@ const ROUTES: Record<string, RouteCase> = {
     landmark: 'iframe', settled: documentDrawn,
   },
   'components/active-form/components/webview-v2': {
-    query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe', settled: documentDrawn, keepsBack: true, leave: documentBack,
+    query: async (_a, page) => `src=${await servedDocument(page)}`, landmark: 'iframe', settled: documentDrawn,
   },
   'components/active-form/components/webview-v3': {
-    query: async () => `src=${await pdfBase64()}&isSign=1`, signedIn: true, landmark: 'iframe', settled: documentDrawn, keepsBack: true, leave: documentBack,
+    query: async () => `src=${await pdfBase64()}&isSign=1`, signedIn: true, landmark: 'iframe', settled: documentDrawn,
   },
   'components/updateVersion/upgrade-popup': { landmark: '温馨提示', keepsBack: true },
   'pages/user/invoice/index': { signedIn: true, landmark: '.invoices-bar' },

@@ -24,8 +24,8 @@ const RECORDS_BUTTON: TitleButton = { text: '\ue646', label: '提交记录', fon
 
 /** Own header: no title bar; the page draws its own, under white status-bar text. */
 const OWN_HEADER: Partial<WindowStyle> = { titleBar: false, statusBarText: 'white' }
-/** Document hosts: no title bar, drawn under the status bar, no swipe-back. */
-const CUSTOM_NAV: Partial<WindowStyle> = { titleBar: false, underStatusBar: true, swipeBack: false }
+/** Document hosts: the app's title bar takes the document page's title and back link; no swipe-back. */
+const DOCUMENT_HOST: Partial<WindowStyle> = { swipeBack: false }
 const BLUE_BAR: Partial<WindowStyle> = { barColor: '#00AAFE', barTextColor: 'white' }
 
 type Flags = { isQuit?: boolean; isTabBar?: boolean }
@@ -92,8 +92,8 @@ export const PAGES: readonly PageRoute[] = [
   route('pages/home/disclosure/disclosure', '信息公开', { barColor: '#028dff', barTextColor: 'white' }),
   route('pages/user/paymentRecords/paymentRecords', '缴费记录'),
   route('components/active-form/components/webview', '预览'),
-  route('components/active-form/components/webview-v2', '', CUSTOM_NAV),
-  route('components/active-form/components/webview-v3', '', CUSTOM_NAV),
+  route('components/active-form/components/webview-v2', '预览', DOCUMENT_HOST),
+  route('components/active-form/components/webview-v3', '预览', DOCUMENT_HOST),
   route('components/updateVersion/upgrade-popup', null, {
     titleBar: false, transparent: true, scroll: false, scrollIndicator: false, swipeBack: false, fadeInMs: 200,
   }),

@@ -38,6 +38,9 @@ export const THEME_VARS = {
   textColor3: TEXT_COLORS.weak,
   backgroundColor: PAGE_GREY,
   fieldPlaceholderTextColor: TEXT_COLORS.weak,
+  // Disabled fields and form rows: grey on their grey (#F5F5F5) at 4.9:1, not Vant's pale grey.
+  fieldInputDisabledTextColor: TEXT_COLORS.weak,
+  fieldDisabledTextColor: TEXT_COLORS.weak,
   cellValueColor: TEXT_COLORS.secondary,
   cellLabelColor: TEXT_COLORS.secondary,
   emptyDescriptionColor: TEXT_COLORS.weak,

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PageRoute, WindowStyle } from './pageTable'
 import type { TitleButtonTap } from './hooks'
-import { KitRoot, navigateTo, reLaunch, resetKitForTests, setNavigationBarTitle } from './navigation'
+import { KitRoot, navigateBack, navigateTo, reLaunch, resetKitForTests, setNavigationBarBack, setNavigationBarTitle } from './navigation'
 import { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
 
 const base: WindowStyle = {
@@ -84,6 +84,23 @@ describe('page frame', () => {
     await navigateTo('/a')
     await settle()
     expect(wrapper.find('.kit-titlebar-back').exists()).toBe(true)
+  })
+
+  test('should withhold the back arrow of the page that asks, and of no other page', async () => {
+    await reLaunch('/a')
+    await navigateTo('/a')
+    await navigateTo('/a')
+    await setNavigationBarBack({ shown: false })
+    await settle()
+    expect(wrapper.find('.kit-page:not([aria-hidden]) .kit-titlebar-back').exists()).toBe(false)
+    await navigateBack({ delta: 1 })
+    await settle()
+    expect(wrapper.find('.kit-page:not([aria-hidden]) .kit-titlebar-back').exists()).toBe(true)
+    await navigateTo('/a')
+    await setNavigationBarBack({ shown: false })
+    await setNavigationBarBack({ shown: true })
+    await settle()
+    expect(wrapper.find('.kit-page:not([aria-hidden]) .kit-titlebar-back').exists()).toBe(true)
   })
 
   test('should draw no title bar on a page with its own header, and the tab bar on a tab page', async () => {

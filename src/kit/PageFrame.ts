@@ -76,7 +76,7 @@ export const PageFrame = defineComponent({
           class: 'kit-titlebar',
           style: { background: style.barColor, color: style.barTextColor === 'white' ? '#FFFFFF' : '#000000' },
         }, [
-          h('div', { class: 'kit-titlebar-side' }, props.canGoBack
+          h('div', { class: 'kit-titlebar-side' }, props.canGoBack && !page.backHidden
             ? [h('button', { class: 'kit-titlebar-back', type: 'button', 'aria-label': '返回', onClick: () => emit('back') }, [h(Icon, { name: 'arrow-left' })])]
             : []),
           h('h1', { class: 'kit-titlebar-title' }, title),

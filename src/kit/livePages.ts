@@ -13,6 +13,8 @@ export interface LivePage {
   instance: ComponentPublicInstance | null
   /** Title set at run time; null falls back to the page table. */
   title: string | null
+  /** The title bar's back control is withheld (a page that holds its reader). */
+  backHidden: boolean
   refreshing: boolean
 }
 

@@ -73,6 +73,7 @@ function makeLive(entry: StackEntry, component: Component): LivePage {
     wrapper: null as unknown as Component,
     instance: null,
     title: null,
+    backHidden: false,
     refreshing: false,
   }
   const reactivePage = shallowReactive(page) as LivePage
@@ -243,6 +244,13 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
 export function setNavigationBarTitle(o: { title: string }): Promise<void> {
   const top = topPage()
   if (top) top.title = o.title
+  return Promise.resolve()
+}
+
+/** Shows or withholds the top page's back control in its title bar. */
+export function setNavigationBarBack(o: { shown: boolean }): Promise<void> {
+  const top = topPage()
+  if (top) top.backHidden = !o.shown
   return Promise.resolve()
 }
 

@@ -45,3 +45,37 @@ describe('forced reading', () => {
     expect(showPdf).not.toHaveBeenCalled()
   })
 })
+
+describe('inside an app page', () => {
+  let posted: unknown[]
+  const own = Object.getOwnPropertyDescriptor(window, 'parent')
+  beforeEach(() => {
+    posted = []
+    // The host window: what the page posts to it is kept here.
+    Object.defineProperty(window, 'parent', { configurable: true, value: { postMessage: (note: { kind: string; data?: unknown[] }) => { if (note.kind === 'message') posted.push(...note.data!) } } })
+  })
+  afterEach(() => {
+    if (own) Object.defineProperty(window, 'parent', own)
+    else Reflect.deleteProperty(window, 'parent')
+  })
+  const bars = () => posted.filter((r) => (r as { type: number }).type === 8).map((r) => (r as { data: unknown }).data)
+
+  test('should draw no bar of its own and hand the host its title and back link as they change', async () => {
+    page = mount(DocumentPage, { props: { href: 'http://app.test/webviewPdf.html?src=http://app.test/a.pdf&isRead=1&statusBarHeight=24' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([page.find('.doc-bar').exists(), page.get('.doc-content').attributes('style')]).toEqual([false, 'margin-top: 0px;'])
+    expect(bars()).toEqual([{ title: '预览', back: false }])
+
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(bars()).toEqual([{ title: '预览', back: false }, { title: '预览', back: true }])
+  })
+})
+
+describe('opened by itself', () => {
+  test('should draw its own bar below the status bar', async () => {
+    page = mount(DocumentPage, { props: { href: 'http://app.test/webviewPdf.html?src=http://app.test/a.pdf&statusBarHeight=24' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([page.get('.doc-bar').attributes('style'), page.get('.doc-content').attributes('style'), backShown()])
+      .toEqual(['height: 68px; padding-top: 24px;', 'margin-top: 68px;', true])
+  })
+})

@@ -3,6 +3,13 @@
 // this origin. Messages posted before the bridge is ready wait and go in order.
 import { readNote, WEBVIEW_CHANNEL } from '@/kit/webviewProtocol'
 
+/**
+ * The record type a hosted document page posts with its bar: the host's title bar shows
+ * `title` and offers back only while `back` (the page's back link would show).
+ */
+export const BAR_MESSAGE = 8
+export type BarState = { title: string; back: boolean }
+
 export type PageFunctions = Record<string, (text: string) => void>
 
 export interface Bridge {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { navigateTo } from '@/kit'
+import { navigateTo, pressBackKey } from '@/kit'
+import { WEBVIEW_CHANNEL } from '@/kit/webviewProtocol'
 import { setFilePicker } from '@/kit/media'
 import { DEMO, startApp, type AppHarness } from '@/test/appHarness'
 import { pathKey } from '../../../../service/protocol'
@@ -99,5 +100,31 @@ describe('older preview host saves', () => {
     done.click()
     await app.settle()
     expect(app.sent('contractToSign')).toHaveLength(1)
+  })
+})
+
+describe('older preview host bar', () => {
+  test('should give the app\'s one title bar the shown page\'s back link, and keep the back key while it is withheld', async () => {
+    app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
+    await navigateTo({ url: `/${HOST}?pageType=residentService&url=${encodeURIComponent(location.origin + '/filepreview/view?src=x')}` })
+    await app.settle()
+    const frame = document.querySelector<HTMLIFrameElement>('iframe.kit-webview')!
+    const target = { postMessage: () => {} }
+    Object.defineProperty(frame, 'contentWindow', { value: target })
+    const bar = async (back: boolean) => {
+      const data = { channel: WEBVIEW_CHANNEL, kind: 'message', data: [{ type: 8, data: { title: '预览', back } }] }
+      window.dispatchEvent(new MessageEvent('message', { data, source: target as unknown as Window, origin: location.origin }))
+      await app.settle()
+    }
+    const backArrow = () => document.querySelector<HTMLElement>(`[data-page-id="${HOST}"] .kit-titlebar-back`)
+    expect(document.querySelectorAll(`[data-page-id="${HOST}"] .kit-titlebar`)).toHaveLength(1)
+    await bar(false)
+    await pressBackKey()
+    await app.settle()
+    expect([app.page(), !!backArrow()]).toEqual([HOST, false])
+    await bar(true)
+    backArrow()!.click()
+    await app.settle()
+    expect(app.page()).toBe('pages/home/home')
   })
 })

@@ -202,6 +202,26 @@ describe('webview-v2', () => {
     expect(app.page()).toBe(V2)
   })
 
+  test('should show the page\'s title and back link in the app\'s one title bar, and leave through it', async () => {
+    const host = await openHost(V2, query)
+    const bar = () => {
+      const shown = document.querySelector(`[data-page-id="${V2}"]`)!
+      return [shown.querySelectorAll('.kit-titlebar').length, shown.querySelector('.kit-titlebar h1')?.textContent, !!shown.querySelector('.kit-titlebar-back')]
+    }
+    // Forced reading withholds back before the page has said a word.
+    expect(bar()).toEqual([1, '预览', false])
+    await host.ready()
+    await host.message({ type: 8, data: { title: '签名', back: false } })
+    await pressBackKey()
+    await app.settle()
+    expect([app.page(), ...bar()]).toEqual([V2, 1, '签名', false])
+    await host.message({ type: 8, data: { title: '预览', back: true } })
+    expect(bar()).toEqual([1, '预览', true])
+    ;(document.querySelector(`[data-page-id="${V2}"] .kit-titlebar-back`) as HTMLElement).click()
+    await app.settle()
+    expect(app.page()).toBe('pages/home/home')
+  })
+
   test.each([
     ['of exactly 5 MiB', 5242880, 'sendData'],
     ['of 5 MiB and one byte', 5242881, null],

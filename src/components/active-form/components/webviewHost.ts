@@ -2,9 +2,11 @@
 // dispatch, stamp pictures, downloads, leaving, and the checks on what comes back.
 import { defineComponent, h } from 'vue'
 import {
-  chooseImage, downloadFile, getImageInfo, KitWebView, native, navigateBack, readFileAsDataURL, showToast, type BackPressOptions, type PageQuery, type WebViewMessageEvent,
+  chooseImage, downloadFile, getCurrentPages, getImageInfo, KitWebView, native, navigateBack, readFileAsDataURL,
+  setNavigationBarBack, setNavigationBarTitle, showToast, type BackPressOptions, type PageQuery, type WebViewMessageEvent,
 } from '@/kit'
 import type { LocationInfo, SignPageMessage } from '@/api/types'
+import { BAR_MESSAGE, type BarState } from '../../../../hybrid/html/common/bridge'
 import { log } from '@/utils/log'
 
 const TAG = 'components/active-form/components/webviewHost'
@@ -85,6 +87,22 @@ export function signedAddress(reply: unknown, isSuccess: (r: unknown) => boolean
   return isSuccess(reply) && typeof url === 'string' && url ? url : ''
 }
 
+/** The bar a document page reports for the host's title bar, when the record is one. */
+export function reportedBar(record: SignPageMessage | null): BarState | null {
+  const data = record?.type === BAR_MESSAGE ? record.data : undefined
+  return data && typeof data.title === 'string' && typeof data.back === 'boolean' ? { title: data.title, back: data.back } : null
+}
+
+/**
+ * The host's title bar takes the document page's title and back link. Only the top page's
+ * bar is the host's: a report while another page covers it would land on that page.
+ */
+export function showBar(host: object, bar: BarState): void {
+  if (getCurrentPages().at(-1)?.$vm !== host) return
+  void setNavigationBarTitle({ title: bar.title })
+  void setNavigationBarBack({ shown: bar.back })
+}
+
 export type Handler = 'completeSignature' | 'completeSignatureRefresh' | 'signatureUpload' | 'back' | 'updateContractStatus' | 'download'
 
 /**
@@ -103,6 +121,8 @@ export const webviewHost = defineComponent({
       pageFunctions: PAGE_FUNCTIONS,
       handlers: {} as Record<number, Handler>,
       frameTitle: '文档预览',
+      /** The document page holds the reader: the title bar offers no back and the back key stays. */
+      holding: false,
     }
   },
   render() {
@@ -119,6 +139,9 @@ export const webviewHost = defineComponent({
   },
   onLoad(query: PageQuery) {
     this.query = { ...query }
+    // Forced reading withholds back from the start, before the page can say so.
+    this.holding = !!query.isRead
+    if (this.holding) showBar(this, { title: '预览', back: false })
     this.pdfLocalUrl = documentPageAddress(this.documentPage, query.src ?? '', {
       encodeSrc: this.encodeSrc,
       isSign: query.isSign,
@@ -127,14 +150,21 @@ export const webviewHost = defineComponent({
     })
   },
   onBackPress(options: BackPressOptions) {
-    // The back key stays on the page while the page is there to offer its own back; a page
-    // that never loaded cannot, so then the key leaves.
-    return options.from === 'backbutton' && this.pageReady
+    // The title bar's back is the page's back link: it leaves one page back, as the link
+    // does, and while the page withholds its link the back key stays. A page that never
+    // loaded cannot give its link back, so then the key leaves.
+    return options.from === 'backbutton' && this.pageReady && this.holding
   },
   methods: {
     handMessage(event: WebViewMessageEvent) {
       const record = firstRecord(event)
       if (!record) return
+      const bar = reportedBar(record)
+      if (bar) {
+        this.holding = !bar.back
+        showBar(this, bar)
+        return
+      }
       const handler = this.handlers[record.type]
       if (!handler) return
       const host = this as unknown as Record<Handler, (data?: SignPageMessage['data']) => unknown>
