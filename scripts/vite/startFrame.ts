@@ -39,7 +39,7 @@ export function pageFiles(bundle: Bundle, route: string, base: string, loaded: R
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g
 // The bundler leaves this script alone (vite-ignore in index.html) and drops the marker.
-const START_FRAME = /<script\s+defer\s+(?:vite-ignore\s+)?src="\.\/static\/startFrame\.js"\s*><\/script>/
+const START_FRAME = /<script\s+async\s+(?:vite-ignore\s+)?src="\.\/static\/startFrame\.js"\s*><\/script>/
 const HOME_FRAME = '<!--home-frame-->'
 
 export function startFrame(): Plugin {
@@ -66,7 +66,7 @@ export function startFrame(): Plugin {
         const pages = ctx.bundle
           ? PRELOADED_PAGES.map((route) => `data-page-${route.split('/').pop()!.toLowerCase()}="${pageFiles(ctx.bundle as Bundle, route, base, loaded).join(' ')}"`).join(' ')
           : ''
-        return preloads.replace(START_FRAME, `<script defer src="./static/startFrame.js" data-modules="${modules.join(' ')}" ${pages}></script>`)
+        return preloads.replace(START_FRAME, `<script async src="./static/startFrame.js" data-modules="${modules.join(' ')}" ${pages}></script>`)
       },
     },
   }
