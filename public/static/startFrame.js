@@ -2,8 +2,7 @@
 // hold it back, so the files it names are asked for beside them, not after them). A
 // first frame in the document is shown only when the address opens its page (the start
 // page: no route, or its own; the home tab); the app's scripts (named by the build in
-// data-modules) then run once the document's styles are in and that frame is drawn, and
-// on any other address as soon as the styles are in. The files of the page the address
+// data-modules) run once the document's styles are in. The files of the page the address
 // opens (data-page-*) are preloaded at once, so the app finds them fetched when it opens
 // that page; the start page preloads the home tab's too once the document has loaded,
 // for its countdown's end.
@@ -61,10 +60,8 @@
     preload(files('data-page-home'))
   }
   if (frame) document.documentElement.classList.add(frame)
-  whenStyled(function () {
-    if (!frame) return load()
-    // After the next frame is drawn; a hidden tab draws no frames, so a timer backs it up.
-    requestAnimationFrame(function () { setTimeout(load, 0) })
-    setTimeout(load, 200)
-  })
+  // The frame is drawn whenever the browser draws before the app has mounted: while the
+  // scripts are still coming, or between their tasks. Holding them back for it would put
+  // the frame's whole drawing before the real page.
+  whenStyled(load)
 })()

@@ -1,9 +1,9 @@
 // The app's document draws the first frame of the start page and of the home tab itself
 // (index.html; the home tab's is made from its tile data, homeFrame.ts). For the browser
 // to draw it before the app's scripts run, the scripts are fetched as module preloads
-// while the document is read, and the start-frame script runs them once that frame is on
-// screen; on any other address it runs them at once. The app's start-up is
-// the same, in the same order; only its beginning waits for the first frame.
+// while the document is read, and the start-frame script runs them once the document's
+// styles are in; the browser draws the frame while they come. The app's start-up is the
+// same, in the same order.
 // The files of the page the address opens (the start page, the home tab) are named too,
 // so that the start-frame script preloads them beside the app's own in place of the app
 // finding them only once it runs; the start page preloads the home tab's for the switch
