@@ -4,8 +4,7 @@
 // page: no route, or its own; the home tab); the app's scripts (named by the build in
 // data-modules) run once the document's styles are in. The files of the page the address
 // opens (data-page-*) are preloaded at once, so the app finds them fetched when it opens
-// that page; the start page preloads the home tab's too once the document has loaded,
-// for its countdown's end.
+// that page.
 ;(function () {
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
   var me = document.currentScript
@@ -53,12 +52,10 @@
   }
   var start = route === '' || route === 'pages/home/startPage/startPage'
   var frame = start ? 'start-frame-on' : route === 'pages/home/home' ? 'home-frame-on' : ''
-  if (start) {
-    preload(files('data-page-startpage'))
-    addEventListener('load', function () { setTimeout(function () { preload(files('data-page-home')) }, 0) })
-  } else if (frame) {
-    preload(files('data-page-home'))
-  }
+  // The start page asks for the home tab's files itself once it shows: asked here, they
+  // would share the network with the app's own scripts.
+  if (start) preload(files('data-page-startpage'))
+  else if (frame) preload(files('data-page-home'))
   if (frame) document.documentElement.classList.add(frame)
   // The frame is drawn whenever the browser draws before the app has mounted: while the
   // scripts are still coming, or between their tasks. Holding them back for it would put
