@@ -78,12 +78,16 @@ test.describe("the opened page's files", () => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await page.goto('/#/pages/home/home', { waitUntil: 'domcontentloaded' })
     await expect.poll(() => file(asked, 'home-tab').map((p) => p.split('.').pop()).sort()).toEqual(['css', 'js'])
+    expect(file(asked, 'topPickers')).toEqual([])
     release()
     await pageVisible(page, 'pages/home/home')
-    // Below the first screen, drawn once the first screen is.
+    // Below the first screen, drawn once the first screen is; the header's pickers come then too.
     await expect(page.getByText('置顶文章')).toBeVisible()
+    await expect.poll(() => file(asked, 'topPickers').length).toBeGreaterThan(0)
+    expect(file(asked, 'payPopup')).toEqual([])
     await page.getByRole('button', { name: '交电费' }).click()
     await expect(page.getByLabel('选择缴费方式')).toBeVisible()
+    expect(file(asked, 'payPopup').length).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/home-pay-lazy.png' })
   })
 

@@ -1,9 +1,10 @@
-// Runs before the app's scripts. A first frame in the document is shown only when the
-// address opens its page (the start page: no route, or its own; the home tab); the app's
-// scripts (named by the build in data-modules) then run once that frame is drawn, and at
-// once on any other address. The files of the page the address opens (data-page-*) are
-// preloaded at once, so the app finds them fetched when it opens that page; the start
-// page preloads the home tab's too once the document has loaded, for its countdown's end.
+// Runs before the app's scripts, as soon as it has come (async: the stylesheets do not
+// hold it back, so the files it names are asked for beside them, not after them). A
+// first frame in the document is shown only when the address opens its page (the start
+// page: no route, or its own; the home tab); the app's scripts (named by the build in
+// data-modules) run once the document's styles are in. The files of the page the address
+// opens (data-page-*) are preloaded at once, so the app finds them fetched when it opens
+// that page.
 ;(function () {
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
   var me = document.currentScript
@@ -33,20 +34,31 @@
       document.head.appendChild(script)
     })
   }
+  // The document read to its end and its stylesheets in (or failed): what a deferred
+  // script would have waited for, so the app never measures an unstyled page.
+  function whenStyled(then) {
+    function styles() {
+      var pending = [].slice.call(document.querySelectorAll('link[rel="stylesheet"]')).filter(function (link) { return !link.sheet })
+      var left = pending.length
+      if (!left) return then()
+      pending.forEach(function (link) {
+        var done = function () { if (--left === 0) then() }
+        link.addEventListener('load', done)
+        link.addEventListener('error', done)
+      })
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', styles)
+    else styles()
+  }
   var start = route === '' || route === 'pages/home/startPage/startPage'
   var frame = start ? 'start-frame-on' : route === 'pages/home/home' ? 'home-frame-on' : ''
-  if (start) {
-    preload(files('data-page-startpage'))
-    addEventListener('load', function () { setTimeout(function () { preload(files('data-page-home')) }, 0) })
-  } else if (frame) {
-    preload(files('data-page-home'))
-  }
-  if (frame) {
-    document.documentElement.classList.add(frame)
-    // After the next frame is drawn; a hidden tab draws no frames, so a timer backs it up.
-    requestAnimationFrame(function () { setTimeout(load, 0) })
-    setTimeout(load, 200)
-  } else {
-    load()
-  }
+  // The start page asks for the home tab's files itself once it shows: asked here, they
+  // would share the network with the app's own scripts.
+  if (start) preload(files('data-page-startpage'))
+  else if (frame) preload(files('data-page-home'))
+  if (frame) document.documentElement.classList.add(frame)
+  // The frame is drawn whenever the browser draws before the app has mounted: while the
+  // scripts are still coming, or between their tasks. Holding them back for it would put
+  // the frame's whole drawing before the real page.
+  whenStyled(load)
 })()

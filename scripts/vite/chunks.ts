@@ -12,11 +12,12 @@ type Splitting = NonNullable<Rolldown.OutputOptions['codeSplitting']>
 const src = (path: string) => fileURLToPath(new URL('../../src/' + path, import.meta.url))
 const ENTRY = src('main.ts')
 const HOME_TAB = src('pages/home/home.vue')
+const START_PAGE = src('pages/home/startPage/startPage.vue')
 const VANT_STYLE = /[\\/]node_modules[\\/]vant[\\/]es[\\/].*(style[\\/]|\.css$)/
 
 const imports = new Map<string, readonly string[]>()
 const entries = new Set<string>()
-let reach: { main: Set<string>; home: Set<string>; others: Set<string> } | null = null
+let reach: { main: Set<string>; home: Set<string>; start: Set<string>; others: Set<string> } | null = null
 
 // Vant's index re-exports every component: following it would take all of Vant along.
 // A component counts as used where its style is imported (the component resolver and
@@ -47,7 +48,7 @@ function reached() {
       const from = reachable(entry)
       if (!from.has(ENTRY)) for (const id of from) others.add(id)
     }
-    reach = { main: reachable(ENTRY), home: reachable(HOME_TAB), others }
+    reach = { main: reachable(ENTRY), home: reachable(HOME_TAB), start: reachable(START_PAGE), others }
   }
   return reach
 }
@@ -90,7 +91,9 @@ export const firstScreenChunks: Splitting = {
       name: 'home-tab',
       priority: 30,
       includeDependenciesRecursively: false,
-      test: (id) => reached().home.has(id) && !reached().main.has(id) && appOnly(id),
+      // What the start page needs too stays out: the start page must not wait for (or fail
+      // with) the home tab's file.
+      test: (id) => reached().home.has(id) && !reached().main.has(id) && !reached().start.has(id) && appOnly(id),
     },
     {
       name: 'vant-style',

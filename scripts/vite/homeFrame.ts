@@ -2,7 +2,8 @@
 // header, the two tile grids and the tab bar, from the same tile and tab-bar data the
 // app draws them from. What depends on the user (the account card, the notices, the
 // featured list) is left as empty boxes the app fills. Its pictures load lazily: a frame
-// that is not shown (any other address) asks for none of them.
+// that is not shown (any other address) asks for none of them. The icons are blank boxes
+// of their size: a glyph would fetch the icon font beside the app's scripts.
 import { PRIMARY_TILES, SECONDARY_TILES } from '../../src/components/home/navigation/navigation.tiles.ts'
 import { SAFE_AREA_BOTTOM_COLOR, TAB_BAR } from '../../src/tabBar.ts'
 
@@ -24,8 +25,8 @@ export function homeFrameHtml(areaName: string): string {
   }).join('')
   return `<div class="home-frame kit-root" aria-hidden="true"><div class="kit-page">`
     + `<div class="kit-page-body"><div class="hf-top"><div class="hf-row">`
-    + `<span class="hf-area"><i class="van-icon van-icon-location-o"></i><span>${escape(areaName)}</span><i class="van-icon van-icon-arrow-down hf-area-arrow"></i></span>`
-    + `<span class="hf-service"><i class="van-icon van-icon-service-o"></i><span>客服</span></span></div>`
+    + `<span class="hf-area"><i class="hf-icon"></i><span>${escape(areaName)}</span><i class="hf-icon hf-area-arrow"></i></span>`
+    + `<span class="hf-service"><i class="hf-icon"></i><span>客服</span></span></div>`
     + `<div class="hf-card"></div></div>`
     + `<div class="hf-grid"><div class="hf-primary">${primary}</div><div class="hf-secondary">${secondary}</div><div class="hf-notice"></div></div>`
     + `</div><nav class="kit-tabbar" style="border-top-color: ${TAB_BAR.borderColor}; background: ${TAB_BAR.backgroundColor}; --kit-tabbar-height: ${TAB_BAR.height}; --kit-safe-bottom-color: ${SAFE_AREA_BOTTOM_COLOR}">${tabs}</nav>`

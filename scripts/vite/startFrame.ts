@@ -1,9 +1,9 @@
 // The app's document draws the first frame of the start page and of the home tab itself
 // (index.html; the home tab's is made from its tile data, homeFrame.ts). For the browser
 // to draw it before the app's scripts run, the scripts are fetched as module preloads
-// while the document is read, and the start-frame script runs them once that frame is on
-// screen; on any other address it runs them at once. The app's start-up is
-// the same, in the same order; only its beginning waits for the first frame.
+// while the document is read, and the start-frame script runs them once the document's
+// styles are in; the browser draws the frame while they come. The app's start-up is the
+// same, in the same order.
 // The files of the page the address opens (the start page, the home tab) are named too,
 // so that the start-frame script preloads them beside the app's own in place of the app
 // finding them only once it runs; the start page preloads the home tab's for the switch
@@ -39,7 +39,7 @@ export function pageFiles(bundle: Bundle, route: string, base: string, loaded: R
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g
 // The bundler leaves this script alone (vite-ignore in index.html) and drops the marker.
-const START_FRAME = /<script\s+defer\s+(?:vite-ignore\s+)?src="\.\/static\/startFrame\.js"\s*><\/script>/
+const START_FRAME = /<script\s+async\s+(?:vite-ignore\s+)?src="\.\/static\/startFrame\.js"\s*><\/script>/
 const HOME_FRAME = '<!--home-frame-->'
 
 export function startFrame(): Plugin {
@@ -66,7 +66,7 @@ export function startFrame(): Plugin {
         const pages = ctx.bundle
           ? PRELOADED_PAGES.map((route) => `data-page-${route.split('/').pop()!.toLowerCase()}="${pageFiles(ctx.bundle as Bundle, route, base, loaded).join(' ')}"`).join(' ')
           : ''
-        return preloads.replace(START_FRAME, `<script defer src="./static/startFrame.js" data-modules="${modules.join(' ')}" ${pages}></script>`)
+        return preloads.replace(START_FRAME, `<script async src="./static/startFrame.js" data-modules="${modules.join(' ')}" ${pages}></script>`)
       },
     },
   }
