@@ -34,7 +34,8 @@ test('a user follows their work orders over three tabs and rates a finished one 
   await cards.last().scrollIntoViewIfNeeded()
   await list.locator('.orders-list').evaluate((el) => el.closest('.kit-page-body')!.scrollTo(0, 1e6))
   await page2
-  await expect(cards).toHaveCount(12)
+  // Page 2 is in; the list may go on to page 3 while its end is still in view.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(12)
 
   // Copy an order number.
   await cards.nth(7).getByRole('button', { name: '复制工单号' }).click()
