@@ -1,6 +1,6 @@
 import { expect, test } from './test'
 import type { Page } from '@playwright/test'
-import { pageGone, pageVisible } from './helpers'
+import { onPage, pageGone, pageVisible } from './helpers'
 
 const START = 'pages/home/startPage/startPage'
 const HOME = 'pages/home/home'
@@ -30,6 +30,24 @@ test.describe('start page', () => {
     expect(asked[0] - shown).toBeLessThan(1000)
     await expect(page.getByRole('button', { name: '2s' })).toBeVisible()
     await pageVisible(page, HOME)
+  })
+
+  test('should ask the home notices while counting down, and the home tab shows that reply without asking again', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (!r.url().includes('handContent/page')) return
+      const body = r.postDataJSON() as { type?: number } | null
+      if (body?.type === 2) asked.push(page.url())
+    })
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '3s' })).toBeVisible()
+    await expect.poll(() => asked.length).toBe(1)
+    // Asked from the start page, before the switch.
+    expect(asked[0]).not.toContain(HOME)
+    await pageVisible(page, HOME)
+    await expect(onPage(page, HOME).locator('.grid-notice-title').first()).not.toBeEmpty()
+    await page.screenshot({ path: 'test-results/start-page-notices-ahead.png' })
+    expect(asked).toHaveLength(1)
   })
 
   for (const how of ['the next second', 'a tap on the bubble'] as const) {

@@ -48,9 +48,13 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 }
 
+// BENCH_PORT names the first of the ports this run may take (the app's, then the bare page's);
+// without it each stand-in takes a free port.
+let nextPort = Number(process.env.BENCH_PORT ?? 0)
+
 async function serve(distDir: string) {
   const app = buildApp({ testMode: true, distDir })
-  const url = await app.listen({ port: 0, host: '127.0.0.1' })
+  const url = await app.listen({ port: nextPort ? nextPort++ : 0, host: '127.0.0.1' })
   return { app, url }
 }
 
