@@ -57,7 +57,17 @@ test('a user walks the fee code, information, message and complaint pages on a s
   await tapUntil(complaint.getByRole('button', { name: '提交信息' }), page.getByText('提交成功'))
   await page.screenshot({ path: `${SHOTS}/complaint-sent.png` })
   const records = onPage(page, 'pages/user/suggestions/gotoRecord/gotoRecord')
-  await tapUntil(page.locator('[data-page-id="pages/user/suggestions/suggestions"] .kit-titlebar-button'), records.locator('.rc-item').first())
+  // The records page shows nothing when its one call fails: the user goes back and opens it again.
+  for (let i = 0; i < 4; i++) {
+    await page.locator('[data-page-id="pages/user/suggestions/suggestions"] .kit-titlebar-button').click({ timeout: 15_000 })
+    try {
+      await expect(records.locator('.rc-item').first()).toBeVisible({ timeout: 9_000 })
+      break
+    } catch {
+      await records.getByRole('button', { name: '返回' }).click()
+      await pageVisible(page, 'pages/user/suggestions/suggestions')
+    }
+  }
   // The form sends a description without its blanks.
   await expect(records.locator('.rc-item').first()).toContainText('电表箱门锁损坏&无人修理#3')
   await expect(records).not.toContainText(/undefined|null|NaN/)
