@@ -52,9 +52,11 @@ describe('content list', () => {
     await reachBottom()
     const total = app.service.state.content.filter((c) => String(c.type) === '3').length
     expect(rows()).toHaveLength(total)
-    const asked = app.sent('handContent/page').length
+    // The home tab under it asks its featured list after its first screen, at its own time.
+    const guidePages = () => app.sent('handContent/page').filter((r) => r.fields.type === '3')
+    const asked = guidePages().length
     await reachBottom()
-    expect(app.sent('handContent/page')).toHaveLength(asked)
+    expect(guidePages()).toHaveLength(asked)
     // showTime wins where it is set, releaseTime shows otherwise.
     const second = app.service.state.content.filter((c) => c.type === 3)[1]
     expect(document.querySelectorAll('.more-meta')[1].textContent).toContain(second.showTime)
@@ -79,7 +81,7 @@ describe('content list', () => {
     await open('/components/home/guide/guideMore/guideMore?id=999&title=无')
     expect(app.has('暂无数据')).toBe(true)
     await app.wait(10)
-    expect(app.sent('handContent/page')).toHaveLength(3) // the home tab's notices and featured list, and this one
+    expect(app.sent('handContent/page').filter((r) => r.fields.type === '999')).toHaveLength(1)
   })
 
   test('should show only the latest search when an earlier one is answered late', async () => {
@@ -258,7 +260,8 @@ describe('article page', () => {
 describe('knowledge list and bare article', () => {
   test('should label items whose type is not the number 4 and search on leaving the bar', async () => {
     await open('/components/home/guide/knowledge/knowledge')
-    expect(app.sent('handContent/page').at(-1)!.fields).toEqual({ app: 'hd', type: 4 })
+    const knowledge = () => app.sent('handContent/page').filter((r) => r.fields.type === 4)
+    expect(knowledge().at(-1)!.fields).toEqual({ app: 'hd', type: 4 })
     const text = app.service.state.content.find((c) => c.type === '4')!.title!
     const row = (t: string) => app.find(t).closest('.knowledge-row')!
     expect(row(text).textContent).toContain('办电知识')
@@ -266,7 +269,7 @@ describe('knowledge list and bare article', () => {
     await app.type('搜索内容关键字', '电价')
     document.querySelector('[placeholder="搜索内容关键字"]')!.dispatchEvent(new Event('blur'))
     await app.settle()
-    expect(app.sent('handContent/page').at(-1)!.fields).toEqual({ app: 'hd', type: 4, title: '电价' })
+    expect(knowledge().at(-1)!.fields).toEqual({ app: 'hd', type: 4, title: '电价' })
     expect(Array.from(document.querySelectorAll('.knowledge-title'), (e) => e.textContent)).toEqual(['什么是阶梯电价'])
   })
 
