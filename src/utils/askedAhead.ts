@@ -9,7 +9,10 @@ export const AHEAD_MAX_AGE_MS = 10_000
 const asked = new Map<string, { at: number; reply: Promise<unknown> }>()
 
 export function askAhead<T>(key: string, ask: () => Promise<T>): void {
-  asked.set(key, { at: Date.now(), reply: ask() })
+  const reply = ask()
+  // Nobody may come to take it: its failure is the taker's to handle, not an unhandled one.
+  reply.catch(() => undefined)
+  asked.set(key, { at: Date.now(), reply })
 }
 
 /** The reply asked ahead under `key` (once), or a call asked now. */

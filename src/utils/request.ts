@@ -100,22 +100,19 @@ function decipherValue(value: unknown): unknown {
 }
 
 /**
- * What the request core needs of the signed-in session, handed to it at start-up by
- * the store (as the interceptors install themselves), so that this layer imports nothing
+ * What the request core tells the signed-in session, handed to it at start-up by the
+ * store (as the interceptors install themselves), so that this layer imports nothing
  * above it.
  */
 export interface RequestSession {
-  /** The token to send, or none. */
-  token(): string | undefined
   /** The service ended the session (HTTP 401: expired, 402: signed in elsewhere). */
   ended(status: 401 | 402): void
 }
 
-const storedToken = () => getStorageSync<string>('token') || undefined
-let session: RequestSession = { token: storedToken, ended: () => {} }
+let session: RequestSession = { ended: () => {} }
 
-export function installRequestSession(next: Partial<RequestSession>): void {
-  session = { token: storedToken, ended: () => {}, ...next }
+export function installRequestSession(next: RequestSession): void {
+  session = next
 }
 
 // Shared by every request: the loading indicator goes when the last one ends.
@@ -172,7 +169,7 @@ export function request<T = ServiceReply>(options: CoreOptions): Promise<T> {
     }
     const contentType = opts.contentType || 'application/json; charset=UTF-8'
     const header: Record<string, string> = { 'content-type': contentType }
-    const token = session.token()
+    const token = getStorageSync<string>('token')
     if (token) header.Authorization = 'Bearer ' + token
 
     const onReply = (res: RequestSuccess) => {
