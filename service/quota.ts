@@ -46,6 +46,17 @@ export function keepCounted(state: State, file: StoredFile & { accountId: number
 }
 
 /**
+ * Keeps a PDF made for the account, in place of the file it replaces; the refusal text
+ * instead, with nothing kept or dropped, when the account or the service has no room.
+ */
+export function keepPdf(state: State, accountId: number, bytes: Buffer, replacing?: string): { path: string } | { refusal: string } {
+  const refusal = quotaRefusal(state, accountId, bytes.length, replacing)
+  if (refusal) return { refusal }
+  if (replacing !== undefined) dropCounted(state, replacing)
+  return { path: keepCounted(state, { contentType: 'application/pdf', bytes, accountId }, bytes.length, '.pdf') }
+}
+
+/**
  * Writes an upload into the data folder under a random name and keeps it for the
  * account; the refusal text instead, before anything is written, when it has no room.
  */
