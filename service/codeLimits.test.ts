@@ -4,7 +4,7 @@ import { buildApp } from './app'
 import { encryptField } from './cipher'
 import { CLIENT_PHONES_PER_DAY, CLIENT_WRONG_PER_HOUR, CODE_GAP_MS, CODES_PER_DAY, CODE_TRIES, PHONE_CODES_PER_DAY, PHONE_WRONG_PER_DAY } from './codes'
 import { DEMO } from './seed'
-import { signIn } from './testing'
+import { lastSmsCode, signIn, wrongCode as wrongOf } from './testing'
 
 let app: FastifyInstance
 let clock: number
@@ -21,11 +21,10 @@ const botnet = (i: number) => `10.66.${i >> 8}.${i & 255}`
 
 const sendCode = (phone: string, remoteAddress: string) =>
   app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin`, remoteAddress }).then((r) => r.json())
-const lastCode = async (phone: string) => (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
+const lastCode = (phone: string) => lastSmsCode(app, phone)
 const login = (phone: string, code: string, remoteAddress: string) =>
   app.inject({ method: 'POST', url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin`, payload: { phone, code, type: 'appLogin' }, remoteAddress })
     .then((r) => r.json())
-const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 /** Signs the phone in from the owner's address with a code of its own. */
 async function ownerSignsIn(phone: string) {
   expect(await sendCode(phone, OWNER)).toMatchObject({ code: 1000 })

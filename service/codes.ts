@@ -73,6 +73,7 @@ function count<K>(map: Map<K, Window>, key: K, now: number, length: number, by =
   return w
 }
 
+/** Whether the window has reached its limit and is still running. */
 const running = (w: Window | undefined, now: number, length: number, limit: number) =>
   !!w && w.count >= limit && now < w.start + length
 
@@ -209,4 +210,4 @@ export class CodeDesk {
   }
 }
 
-export { dropWhile, count as countInWindow }
+export { dropWhile, count as countInWindow, running as windowFull }

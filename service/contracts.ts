@@ -2,7 +2,7 @@
 // the one signed version made from it.
 import { signPdf, type PlacedPicture } from './contractPdf'
 import { perState } from './perState'
-import { dropCounted, keepCounted, quotaRefusal } from './quota'
+import { keepPdf } from './quota'
 import type { State, User } from './state'
 
 export interface KeptContract {
@@ -50,10 +50,9 @@ export async function signContract(state: State, contract: KeptContract, picture
   const all = [...contract.pictures.filter((p) => !kinds.has(Number(p.type))), ...pictures]
   const signed = await signPdf(await state.files.get(contract.original)!.bytes!, all)
   const earlier = contract.path === contract.original ? undefined : contract.path
-  const refusal = quotaRefusal(state, contract.owner, signed.length, earlier)
-  if (refusal) return refusal
-  if (earlier) dropCounted(state, earlier)
-  contract.path = keepCounted(state, { contentType: 'application/pdf', bytes: signed, accountId: contract.owner }, signed.length, '.pdf')
+  const kept = keepPdf(state, contract.owner, signed, earlier)
+  if ('refusal' in kept) return kept.refusal
+  contract.path = kept.path
   contract.pictures = all
   contract.signed = true
   return null

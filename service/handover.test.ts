@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { decryptField } from './cipher'
 import { DEMO } from './seed'
 import { DEMO_CONTRACTS } from './seedContracts'
-import { call, signIn, startSignedIn } from './testing'
+import { call, lastSmsCode, signIn, startSignedIn } from './testing'
 import { MESSAGE_PATHS } from './routes/messages'
 import { processBusinessTypeCodes } from '../src/pages/home/powerSupply/dictionaries'
 
@@ -25,7 +25,7 @@ const submit = (token: string, dealCode: string) => call(app, 'userHand/business
 
 async function movePhone(token: string, from: string, to: string) {
   expect((await call(app, 'userHand/sendSms', { token, method: 'GET', fields: { phoneNum: to, type: 'changeNum' } })).body.code).toBe(1000)
-  const { code } = (await app.inject({ url: `/__test/sms?phone=${to}` })).json()
+  const code = await lastSmsCode(app, to)
   const moved = await call(app, 'userHand/changePhone', { token, fields: { type: 'changeNum', code, phone: to, oldPhone: from } })
   expect(moved.body.code).toBe(1000)
 }

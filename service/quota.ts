@@ -1,6 +1,9 @@
 // What one app account may keep, and what the whole service keeps for its users:
 // uploads, submitted and signed documents, notice contracts. Seeded files are not
 // counted. A file that is replaced (a contract signed again) gives its room back.
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { perState } from './perState'
 import type { State, StoredFile } from './state'
 
@@ -40,6 +43,29 @@ export function keepCounted(state: State, file: StoredFile & { accountId: number
   ledger.bytes += bytes
   ledger.sizes.set(path, { accountId: file.accountId, bytes })
   return path
+}
+
+/**
+ * Keeps a PDF made for the account, in place of the file it replaces; the refusal text
+ * instead, with nothing kept or dropped, when the account or the service has no room.
+ */
+export function keepPdf(state: State, accountId: number, bytes: Buffer, replacing?: string): { path: string } | { refusal: string } {
+  const refusal = quotaRefusal(state, accountId, bytes.length, replacing)
+  if (refusal) return { refusal }
+  if (replacing !== undefined) dropCounted(state, replacing)
+  return { path: keepCounted(state, { contentType: 'application/pdf', bytes, accountId }, bytes.length, '.pdf') }
+}
+
+/**
+ * Writes an upload into the data folder under a random name and keeps it for the
+ * account; the refusal text instead, before anything is written, when it has no room.
+ */
+export async function keepUpload(state: State, dataDir: string, accountId: number, bytes: Buffer, contentType: string, ext: string): Promise<{ path: string } | { refusal: string }> {
+  const refusal = quotaRefusal(state, accountId, bytes.length)
+  if (refusal) return { refusal }
+  const diskName = randomBytes(16).toString('hex') + ext
+  await writeFile(join(dataDir, diskName), bytes)
+  return { path: keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext) }
 }
 
 /** Forgets a kept file and gives its room back. */

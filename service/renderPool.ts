@@ -74,21 +74,23 @@ function workerCount(): number {
 /** Registers tsx in the worker, then loads the worker module. */
 const WORKER_START = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(join(projectRoot, 'service/renderWorker.ts')).href)}) })`
 
-interface Slot { worker: Worker; busy: boolean; job?: number }
+type Outcome = { pdf: Uint8Array } | { error: string }
+interface Queued { job: RenderJob; done: (a: Outcome) => void }
+/** A worker and the job it is running, if any. */
+interface Slot { worker: Worker; running?: Queued }
 
-interface Pool { slots: Slot[]; jobs: Array<{ job: RenderJob; done: (a: RenderAnswer) => void }>; answers: Map<number, (a: RenderAnswer) => void> }
+interface Pool { slots: Slot[]; jobs: Queued[] }
 let pool: Pool | undefined
 let nextJob = 1
 
 /** The process's workers, started on first use; they never keep the process alive. */
 function workers() {
   if (pool) return pool
-  const made: Pool = { slots: [], jobs: [], answers: new Map() }
-  const answer = (slot: Slot, a: RenderAnswer) => {
-    slot.busy = false
-    slot.job = undefined
-    made.answers.get(a.id)?.(a)
-    made.answers.delete(a.id)
+  const made: Pool = { slots: [], jobs: [] }
+  const answer = (slot: Slot, a: Outcome) => {
+    const done = slot.running?.done
+    slot.running = undefined
+    done?.(a)
     dispatch(made)
   }
   const start = (slot: Slot) => {
@@ -97,14 +99,14 @@ function workers() {
     slot.worker.unref()
     slot.worker.on('message', (a: RenderAnswer) => answer(slot, a))
     // A worker that dies fails its job and is replaced; the others go on.
-    slot.worker.on('error', (e) => { if (slot.job !== undefined) answer(slot, { id: slot.job, error: e.message }) })
+    slot.worker.on('error', (e) => { if (slot.running) answer(slot, { error: e.message }) })
     slot.worker.on('exit', () => {
-      if (slot.job !== undefined) answer(slot, { id: slot.job, error: 'render worker stopped' })
+      if (slot.running) answer(slot, { error: 'render worker stopped' })
       start(slot)
     })
   }
   for (let i = 0; i < workerCount(); i++) {
-    const slot = { busy: false } as Slot
+    const slot = {} as Slot
     start(slot)
     made.slots.push(slot)
   }
@@ -114,12 +116,9 @@ function workers() {
 
 function dispatch(p: Pool): void {
   for (const slot of p.slots) {
-    if (slot.busy || !p.jobs.length) continue
-    const { job, done } = p.jobs.shift()!
-    slot.busy = true
-    slot.job = job.id
-    p.answers.set(job.id, done)
-    slot.worker.postMessage(job)
+    if (slot.running || !p.jobs.length) continue
+    slot.running = p.jobs.shift()!
+    slot.worker.postMessage(slot.running.job)
   }
 }
 

@@ -1,12 +1,10 @@
 // Fault reports and complaints kept by one service instance, and their seed: one
 // earlier consultation of the demo user, and the two form templates the forms link to.
 import type { ComplaintRecord, FaultReport } from '../src/api/types'
-import { DEMO, company, dateTime, demoPdf } from './seedCommon'
+import { DAY, DEMO, company, dateTime, demoPdf } from './seedCommon'
 import { simplePdf } from './pdf'
 import { perState } from './perState'
 import type { State } from './state'
-
-const DAY = 24 * 60 * 60 * 1000
 
 /** Stored paths of the form templates; the app's settings hold their cipher texts. */
 export const TEMPLATE_PATHS = {

@@ -2,12 +2,10 @@
 // every state and business the work-order dictionaries name, enough on each list tab to
 // page. New applications join them through addWorkOrder.
 import type { WorkOrder } from '../src/api/types'
-import { DEMO } from './seedCommon'
+import { DAY, DEMO } from './seedCommon'
 import { perState } from './perState'
 import { spread } from './seedMonths'
 import type { State, User } from './state'
-
-const DAY = 24 * 60 * 60 * 1000
 
 /** States an order still moves in; finished is 5. */
 export const IN_PROGRESS = [0, 1, 4]

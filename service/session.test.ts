@@ -4,7 +4,7 @@ import { decryptField, encryptField } from '../src/utils/cipher'
 import { buildApp } from './app'
 import { DEMO } from './seed'
 import { CODE_GAP_MS, CODE_LIFE_MS, CODES_PER_DAY, TOKEN_LIFE_MS } from './state'
-import { signIn } from './testing'
+import { lastSmsCode, signIn, wrongCode as wrongOf } from './testing'
 
 let app: FastifyInstance
 let clock: number
@@ -17,7 +17,7 @@ afterEach(() => app.close())
 
 const sendCode = (phone: string, remoteAddress?: string) =>
   app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin`, remoteAddress })
-const lastCode = async (phone: string) => (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
+const lastCode = (phone: string) => lastSmsCode(app, phone)
 const login = (phone: string, code: string, remoteAddress?: string) =>
   app.inject({ method: 'POST', url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin&os=android&version=2.0.6`, payload: { phone, code, type: 'appLogin', os: 'android', version: '2.0.6' }, remoteAddress })
 const profile = (token: string | undefined, id: string | number = 100001) =>
@@ -29,7 +29,6 @@ const refresh = (token: string, fields: Record<string, string>) =>
     headers: { token },
     payload: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, encryptField(v)])),
   })
-const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 describe('SMS sign-in', () => {
   test('should sign in with the code sent and answer the login record when the code is right', async () => {
@@ -153,7 +152,7 @@ describe('code limits', () => {
         await sendCode(DEMO.phone)
         continue
       }
-      const sent = (await app.inject({ url: `/__test/sms?phone=${DEMO.phone}` })).json().code as string | undefined
+      const sent: string | undefined = await lastCode(DEMO.phone)
       const { message } = (await login(DEMO.phone, sent ? wrongOf(sent) : '000000')).json()
       asked++
       if (message === '验证码错误' || message === '验证码错误次数过多，请重新获取') met++

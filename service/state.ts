@@ -2,7 +2,7 @@
 // content, and the knobs of test mode. Seeded at start (seed.ts); nothing persists
 // except uploaded file bytes, which live in the data folder.
 import { randomBytes } from 'node:crypto'
-import { CodeDesk, countInWindow, dropWhile, type CodeCheck, type CodeLimit, type Window } from './codes'
+import { CodeDesk, countInWindow, dropWhile, windowFull, type CodeCheck, type CodeLimit, type Window } from './codes'
 import type { AccountLookup, BoundAccount, ContentItem, LoginRecord, ProfileRecord, UpgradeRecord } from '../src/api/types'
 import type { DisclosureCategory, OutageNotice, ServicePoint } from '../src/api/types'
 
@@ -178,8 +178,7 @@ export class State {
   takeLookup(who: number): boolean {
     const now = this.now()
     this.sweep(now)
-    const w = this.lookups.get(who)
-    if (w && w.count >= LOOKUPS_PER_MINUTE && now < w.start + MINUTE_MS) return false
+    if (windowFull(this.lookups.get(who), now, MINUTE_MS, LOOKUPS_PER_MINUTE)) return false
     countInWindow(this.lookups, who, now, MINUTE_MS)
     return true
   }

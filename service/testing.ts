@@ -81,6 +81,13 @@ export function createInjectTransport(app: FastifyInstance): Transport {
   }
 }
 
+/** The last code the test route says was sent to the phone; undefined when none is held. */
+export const lastSmsCode = async (app: FastifyInstance, phone: string) =>
+  (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
+
+/** A code one off the given one: always wrong. */
+export const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+
 /**
  * Signs a phone in through the real SMS road (test mode only); the login record. The
  * phone's code limits are forgotten first, so a test may sign one phone in twice.
@@ -88,7 +95,7 @@ export function createInjectTransport(app: FastifyInstance): Transport {
 export async function signIn(app: FastifyInstance, phone: string): Promise<LoginRecord> {
   app.state.clearCodeLimits(phone)
   await app.inject({ url: `/app/userHand/appLogin/sendSms?app=hd&phoneNum=${phone}&type=appLogin` })
-  const { code } = (await app.inject({ url: `/__test/sms?phone=${phone}` })).json()
+  const code = await lastSmsCode(app, phone)
   const res = await app.inject({
     method: 'POST',
     url: `/app/userHand/v2/appLogin?phone=${phone}&code=${code}&type=appLogin`,

@@ -13,7 +13,7 @@ import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED, parsed } from '../protocol'
 import { originOf, servedPath, withOrigin } from '../served'
 import { simplePdf } from '../pdf'
 import { addContract, contractsOf } from '../contracts'
-import { keepCounted, quotaRefusal } from '../quota'
+import { keepPdf } from '../quota'
 import { perState } from '../perState'
 import type { State, User } from '../state'
 import { identityOf } from '../seedIdentity'
@@ -142,9 +142,9 @@ const routes: FastifyPluginAsync = async (app) => {
   app.post('/app/userHand/generaContract', async (request, reply) => {
     const user = request.user!
     const bytes = await simplePdf('业务办理告知书', ['本告知书经客户签署后生效。'])
-    const full = quotaRefusal(state, user.accountId, bytes.length)
-    if (full) return reply.refuse(full, LIMITED)
-    const path = keepCounted(state, { contentType: 'application/pdf', bytes, accountId: user.accountId }, bytes.length, '.pdf')
+    const kept = keepPdf(state, user.accountId, bytes)
+    if ('refusal' in kept) return reply.refuse(kept.refusal, LIMITED)
+    const { path } = kept
     let id: string
     do id = 'N' + randomInt(1e9, 1e10)
     while (contractsOf(state).has(id))

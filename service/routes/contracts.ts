@@ -9,7 +9,7 @@ import { originOf, servedPath } from '../served'
 import { pictureOf, placeOf, PlaceError, type PlacedPicture } from '../contractPdf'
 import { RENDER_REFUSALS } from '../renderPool'
 import { MAX_PICTURE, MAX_PICTURE_URL, ownContract, signContract, signedApplicationContracts } from '../contracts'
-import { keepCounted, quotaRefusal } from '../quota'
+import { keepPdf } from '../quota'
 import { warmWriter } from '../pdf'
 
 const TEXT_FIELDS = [
@@ -69,10 +69,9 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!request.fields.file) return reply.refuse('请先签名', BAD_INPUT)
     const out = await render(request)
     if ('refusal' in out) return reply.refuse(out.refusal, out.code)
-    const { accountId } = request.user!
-    const full = quotaRefusal(state, accountId, out.pdf.length)
-    if (full) return reply.refuse(full, LIMITED)
-    const path = keepCounted(state, { contentType: 'application/pdf', bytes: out.pdf, accountId }, out.pdf.length, '.pdf')
+    const kept = keepPdf(state, request.user!.accountId, out.pdf)
+    if ('refusal' in kept) return reply.refuse(kept.refusal, LIMITED)
+    const { path } = kept
     signedApplicationContracts(state).add(path)
     return reply.send({ code: OK, message: '提交成功', data: originOf(request) + servedPath(path) })
   })

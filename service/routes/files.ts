@@ -1,12 +1,11 @@
 // Uploads and served files. A served address enciphers the stored path; only paths
 // this service stored or was seeded with are served, whatever the address says.
-import { randomBytes } from 'node:crypto'
-import { readFile, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { decryptText } from '../cipher'
 import { BAD_INPUT, LIMITED, OK, percentDecode } from '../protocol'
-import { keepCounted, quotaRefusal } from '../quota'
+import { keepUpload } from '../quota'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
@@ -95,13 +94,9 @@ const routes: FastifyPluginAsync = async (app) => {
     if (!bytes) return refuse('请选择要上传的文件')
     if (!bytes.length) return refuse('文件为空')
     const { contentType, ext } = sniff(bytes)
-    const { accountId } = request.user!
-    const full = quotaRefusal(state, accountId, bytes.length)
-    if (full) return uploadReply(reply, { code: LIMITED, message: full, msg: full })
-    const diskName = randomBytes(16).toString('hex') + ext
-    await writeFile(join(app.dataDir, diskName), bytes)
-    const path = keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext)
-    return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(path) })
+    const kept = await keepUpload(state, app.dataDir, request.user!.accountId, bytes, contentType, ext)
+    if ('refusal' in kept) return uploadReply(reply, { code: LIMITED, message: kept.refusal, msg: kept.refusal })
+    return uploadReply(reply, { code: OK, message: '上传成功', data: originOf(request) + servedPath(kept.path) })
   })
 
   // Served addresses land in <img> and downloads: no token, the cipher is the key.

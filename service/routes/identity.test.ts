@@ -6,7 +6,7 @@ import { cardOf, ID_CARDS, licenceOf } from '../seedIdentity'
 import { DEMO_BILLS } from '../seedBills'
 import { lastMonthIndex, monthText } from '../seedMonths'
 import { addWorkOrder } from '../seedWorkOrders'
-import { call, finishWorkOrders, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
+import { call, finishWorkOrders, lastSmsCode, multipartBody, signIn, startSignedIn, uploadPicture } from '../testing'
 import { pinDate } from '@/test/clock'
 
 // Months and days here are read from the clock: pin it.
@@ -176,7 +176,7 @@ describe('phone change', () => {
   async function codeFor(token: string, phone: string) {
     const sent = await call(app, 'userHand/sendSms', { token, method: 'GET', fields: { phoneNum: phone, type: 'changeNum' } })
     expect(sent.body.code).toBe(1000)
-    return (await app.inject({ url: `/__test/sms?phone=${phone}` })).json().code as string
+    return lastSmsCode(app, phone)
   }
   const change = (token: string, fields: Record<string, unknown>) =>
     call(app, 'userHand/changePhone', { token, fields: { type: 'changeNum', ...fields } }).then((r) => r.body)

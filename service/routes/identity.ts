@@ -3,13 +3,10 @@
 // to a new phone number. The user always comes from the token; what a client names
 // (account id, phone, picture address, card fields) is checked against that user and
 // against what this service itself recognised for them.
-import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { isMobile, ownsAccountId, ownsPhone } from '../guard'
 import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
-import { keepCounted, quotaRefusal } from '../quota'
+import { keepUpload } from '../quota'
 import { originOf, servedPath, sniff } from '../served'
 import type { User } from '../state'
 import { addCustomer, cardOf, identityOf, licenceOf, type Identity } from '../seedIdentity'
@@ -57,15 +54,12 @@ const routes: FastifyPluginAsync = async (app) => {
       reply.refuse(`无法识别，请上传${what}照片`, BAD_INPUT)
       return null
     }
-    const { accountId } = request.user!
-    const full = quotaRefusal(state, accountId, bytes.length)
-    if (full) {
-      reply.refuse(full, LIMITED)
+    const kept = await keepUpload(state, app.dataDir, request.user!.accountId, bytes, contentType, ext)
+    if ('refusal' in kept) {
+      reply.refuse(kept.refusal, LIMITED)
       return null
     }
-    const diskName = randomBytes(16).toString('hex') + ext
-    await writeFile(join(app.dataDir, diskName), bytes)
-    return keepCounted(state, { contentType, diskName, accountId }, bytes.length, ext)
+    return kept.path
   }
 
   const address = (request: FastifyRequest, storedPath: string) => originOf(request) + servedPath(storedPath)
