@@ -103,6 +103,15 @@ export function showBar(host: object, bar: BarState): void {
   void setNavigationBarBack({ shown: bar.back })
 }
 
+/** A bar report goes to the host: its title bar shows it, and back is held while the page withholds its link. */
+export function takeBar(host: { holding: boolean }, record: SignPageMessage | null): boolean {
+  const bar = reportedBar(record)
+  if (!bar) return false
+  host.holding = !bar.back
+  showBar(host, bar)
+  return true
+}
+
 export type Handler = 'completeSignature' | 'completeSignatureRefresh' | 'signatureUpload' | 'back' | 'updateContractStatus' | 'download'
 
 /**
@@ -159,12 +168,7 @@ export const webviewHost = defineComponent({
     handMessage(event: WebViewMessageEvent) {
       const record = firstRecord(event)
       if (!record) return
-      const bar = reportedBar(record)
-      if (bar) {
-        this.holding = !bar.back
-        showBar(this, bar)
-        return
-      }
+      if (takeBar(this, record)) return
       const handler = this.handlers[record.type]
       if (!handler) return
       const host = this as unknown as Record<Handler, (data?: SignPageMessage['data']) => unknown>
