@@ -14,7 +14,7 @@ async function home(page: Page) {
   return onPage(page, 'pages/home/home')
 }
 
-const tile = (page: Page, text: string) => onPage(page, 'pages/home/home').locator('.grid-secondary .van-grid-item').filter({ hasText: text })
+const tile = (page: Page, text: string) => onPage(page, 'pages/home/home').locator('.grid-secondary-tile').filter({ hasText: text })
 
 test('signed out, a guide is found by search and its app-page link opens on the page stack', async ({ page }) => {
   await home(page)

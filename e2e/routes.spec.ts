@@ -357,7 +357,7 @@ test('should lead every control of the home and Mine tabs to its page, the sign-
   await page.goto('/#/' + HOME)
   await pageVisible(page, HOME)
   const home = onPage(page, HOME)
-  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary .van-grid-item, .guide-large, .guide-tile')
+  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary-tile, .guide-large, .guide-tile')
     .filter({ has: page.getByText(text, { exact: true }) })
 
   await dialogShows(page, home.locator('.top-service'), '服务热线', '95598', 'cancel')
@@ -404,7 +404,7 @@ test('should lead every control of the home tab, the Mine tab and the profile pa
   // A user of this test alone: nothing verified, one account bound.
   await signInAndBind(page, '13612342099', '3300900005', '欧阳晓')
   const home = onPage(page, HOME)
-  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary .van-grid-item, .guide-large, .guide-tile')
+  const tile = (text: string) => home.locator('.grid-primary-tile, .grid-secondary-tile, .guide-large, .guide-tile')
     .filter({ has: page.getByText(text, { exact: true }) })
 
   await home.locator('.top-account').click()

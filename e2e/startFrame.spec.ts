@@ -24,15 +24,40 @@ test.describe('first frame from the document', () => {
     await expect(frame).toBeVisible()
     await expect(frame.locator('.start-bubble')).toHaveText('3s')
     await expect(frame).toContainText('服务热线 95598')
-    // The home tab's frame is in the same document, hidden: its pictures are not asked for.
-    await expect(frame.locator('.start-logo')).toHaveJSProperty('complete', true)
-    expect(asked.filter((p) => p.includes('/static/images/home/'))).toEqual([])
+    // The pictures are drawn inline: no picture file is asked for, the start page's nor the
+    // hidden home frame's.
+    await expect(frame.locator('.start-logo svg')).toBeVisible()
+    expect((await frame.locator('.start-logo').boundingBox())!.height).toBeGreaterThan(150)
+    expect(asked.filter((p) => /\/static\/(startPage|images\/home)\//.test(p))).toEqual([])
     await page.screenshot({ path: 'test-results/start-frame.png' })
 
     release()
     await pageVisible(page, 'pages/home/startPage/startPage')
     await expect(frame).toHaveCount(0)
     await expect(page.getByRole('button', { name: '3s' })).toBeVisible()
+  })
+
+  test("should keep the frame while the app runs and the start page's file is still coming: no empty screen between", async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = false
+    await page.route(/\/assets\/startPage-[^/]*\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    let appRan = false
+    page.on('request', (r) => { if (/\/assets\/app-shell-[^/]*\.js$/.test(r.url())) appRan = true })
+    await page.goto('/', { waitUntil: 'domcontentloaded' })
+    await expect.poll(() => asked && appRan).toBe(true)
+    // The app's scripts have had time to run; the page file is held.
+    await page.waitForFunction(() => document.readyState === 'complete')
+    await page.waitForTimeout(300)
+    await expect(page.locator('.start-frame')).toBeVisible()
+    await expect(page.locator('.start-frame .start-logo svg')).toBeVisible()
+    release()
+    await pageVisible(page, 'pages/home/startPage/startPage')
+    await expect(page.locator('.start-frame')).toHaveCount(0)
   })
 
   test("should draw the home tab's tiles and tab bar before the app runs, and the real home tab replaces them", async ({ page }) => {

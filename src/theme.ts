@@ -1,4 +1,4 @@
-// Vant's theme through its CSS variables: the app's blue and one set of text colours
+// Vant's theme through its CSS variables, set on the document's root: the app's blue and one set of text colours
 // that keep 4.5:1 on white and on the page grey (#F5F6F9). Pages take their greys from
 // these (var(--van-text-color-2), var(--van-text-color-3)), never from hard-coded values.
 // Brand colours (the title bars', the tab bar's, a few buttons') stay as they are.
@@ -36,7 +36,7 @@ export const THEME_VARS = {
   textColor: TEXT_COLORS.text,
   textColor2: TEXT_COLORS.secondary,
   textColor3: TEXT_COLORS.weak,
-  backgroundColor: PAGE_GREY,
+  background: PAGE_GREY,
   fieldPlaceholderTextColor: TEXT_COLORS.weak,
   // Disabled fields and form rows: grey on their grey (#F5F5F5) at 4.9:1, not Vant's pale grey.
   fieldInputDisabledTextColor: TEXT_COLORS.weak,
@@ -57,3 +57,17 @@ export const THEME_VARS = {
   pickerActionFontSize: '15px',
   pickerToolbarHeight: '48px',
 } as const
+
+/** Vant's name of a theme variable: primaryColor -> --van-primary-color, textColor2 -> --van-text-color-2. */
+export function themeVarName(key: string): string {
+  return '--van-' + key.replace(/([A-Z])/g, '-$1').toLowerCase().replace(/([a-zA-Z])(\d)/g, '$1-$2')
+}
+
+/**
+ * Puts the theme on the document's root, where it outranks the defaults in Vant's own
+ * stylesheets however late those load; set once at start-up, before the first page.
+ */
+export function applyTheme(root: HTMLElement = document.documentElement): void {
+  root.classList.add('van-theme-light')
+  for (const [key, value] of Object.entries(THEME_VARS)) root.style.setProperty(themeVarName(key), value)
+}

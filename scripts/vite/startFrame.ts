@@ -9,7 +9,13 @@
 // finding them only once it runs; the start page preloads the home tab's for the switch
 // at the end of its countdown.
 import type { Plugin, Rolldown } from 'vite'
+import { readFileSync } from 'node:fs'
 import { homeFrameHtml } from './homeFrame.ts'
+
+// The start page's pictures, drawn inline by the frame as by the page (src/pages/home/startPage/pictures.ts).
+const START_PICTURE = /<!--start-picture:(\w+)-->/g
+const startPicture = (name: string) =>
+  readFileSync(new URL(`../../src/pages/home/startPage/pictures/${name}.svg`, import.meta.url), 'utf8').trim()
 
 /** The routes whose files the document preloads, by the page file's path under src/. */
 const PRELOADED_PAGES = ['pages/home/startPage/startPage', 'pages/home/home']
@@ -54,7 +60,7 @@ export function startFrame(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!START_FRAME.test(html)) return html
-        html = html.replace(HOME_FRAME, homeFrameHtml(areaName))
+        html = html.replace(HOME_FRAME, homeFrameHtml(areaName)).replace(START_PICTURE, (_, name: string) => startPicture(name))
         const modules: string[] = []
         const preloads = html.replace(MODULE_SCRIPT, (_, src: string) => {
           modules.push(src)

@@ -16,7 +16,7 @@ export { parseQuery, splitUrl } from './pageStack'
 export type { BackPressOptions, TitleButtonTap } from './hooks'
 export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, pressBackKey,
-  getCurrentPages, setNavigationBarTitle, setNavigationBarBack, configureKit, launch, KitRoot, preloadPage,
+  getCurrentPages, setNavigationBarTitle, setNavigationBarBack, configureKit, launch, firstPage, KitRoot, preloadPage,
 } from './navigation'
 export { stopPullDownRefresh, startPullDownRefresh } from './PageFrame'
 export { KitWebView } from './webview'

@@ -58,7 +58,7 @@ async function loadComponent(route: string): Promise<Component | null> {
  */
 export async function preloadPage(path: string): Promise<boolean> {
   try {
-    return !!(await loadComponent(path.replace(/^\//, '')))
+    return !!(await loadComponent(splitUrl(path).route))
   } catch {
     return false
   }
@@ -288,6 +288,11 @@ export function configureKit(config: KitConfig): void {
   state.live = []
   state.topId = 0
   components.clear()
+}
+
+/** The page the launch opens: the one the address names, else the entry page. */
+export function firstPage(entry: string): string {
+  return routeFromHash() ?? entry
 }
 
 /**

@@ -74,8 +74,12 @@ describe('start page', () => {
   })
 
   test('should fetch the home tab while counting down, so the switch at 3 s needs no download', async () => {
+    // Asked once the start page is drawn, not in the task that draws it; well before "2s".
+    expect(homeFetches).toBe(0)
+    await vi.advanceTimersByTimeAsync(200)
     expect(homeFetches).toBe(1)
-    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.start-bubble').text()).toBe('3s')
+    await vi.advanceTimersByTimeAsync(2800)
     await settle()
     expect(shown()).toBe('pages/home/home')
     expect(homeFetches).toBe(1)

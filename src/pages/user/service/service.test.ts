@@ -70,7 +70,7 @@ describe('work-order list', () => {
     expect(app.sent(LIST)[0].fields).toMatchObject({ serviceType: '2', status: '0' })
     await app.close()
     app = await startApp({ route: 'pages/home/home', signedIn: DEMO.phone })
-    document.querySelectorAll<HTMLElement>('.van-grid-item').forEach((el) => { if (el.textContent?.includes('工单查询')) el.click() })
+    document.querySelectorAll<HTMLElement>('.grid-secondary-tile').forEach((el) => { if (el.textContent?.includes('工单查询')) el.click() })
     await app.settle()
     expect(app.page()).toBe(ROUTE)
     expect(getCurrentPages().at(-1)!.options).toEqual({ type: 'form' })
