@@ -1,9 +1,9 @@
 // The home tab's first frame, drawn by the document while the app's scripts load: the
 // header, the two tile grids and the tab bar, from the same tile and tab-bar data the
 // app draws them from. What depends on the user (the account card, the notices, the
-// featured list) is left as empty boxes the app fills. Its pictures load lazily: a frame
-// that is not shown (any other address) asks for none of them. The icons are blank boxes
-// of their size: a glyph would fetch the icon font beside the app's scripts.
+// featured list) is left as empty boxes the app fills. Pictures and icons are blank boxes
+// of their size: on a slow network their files would share it with the app's scripts
+// and hold the real page back (a glyph would fetch the icon font, a tile picture its file).
 import { PRIMARY_TILES, SECONDARY_TILES } from '../../src/components/home/navigation/navigation.tiles.ts'
 import { SAFE_AREA_BOTTOM_COLOR, TAB_BAR } from '../../src/tabBar.ts'
 
@@ -14,13 +14,13 @@ const escape = (text: string) =>
 
 export function homeFrameHtml(areaName: string): string {
   const primary = PRIMARY_TILES.map((t) =>
-    `<div class="hf-primary-tile"><img src="${escape(t.icon)}" loading="lazy" alt="" /><span>${escape(t.text)}</span></div>`).join('')
+    `<div class="hf-primary-tile"><i class="hf-picture"></i><span>${escape(t.text)}</span></div>`).join('')
   const secondary = SECONDARY_TILES.map((t) =>
-    `<div class="hf-secondary-tile"><img src="${escape(t.icon)}" loading="lazy" alt="" /><span>${escape(t.text)}</span></div>`).join('')
+    `<div class="hf-secondary-tile"><i class="hf-picture"></i><span>${escape(t.text)}</span></div>`).join('')
   const tabs = TAB_BAR.list.map((item) => {
     const selected = item.pagePath === HOME
     return `<div class="kit-tabbar-item" style="color: ${selected ? TAB_BAR.selectedColor : TAB_BAR.color}">`
-      + `<img class="kit-tabbar-icon" src="${escape(selected ? item.selectedIconPath : item.iconPath)}" loading="lazy" alt="" />`
+      + `<i class="kit-tabbar-icon"></i>`
       + `<span class="kit-tabbar-text">${escape(item.text)}</span></div>`
   }).join('')
   return `<div class="home-frame kit-root" aria-hidden="true"><div class="kit-page">`
