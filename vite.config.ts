@@ -8,7 +8,8 @@ import { precompress } from './scripts/vite/precompress.ts'
 import { firstScreenChunks, moduleGraph } from './scripts/vite/chunks.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { localIconFont } from './scripts/localIconFont.ts'
-import { startFrame } from './scripts/vite/startFrame.ts'
+import { startFrame, PRELOADED_PAGES } from './scripts/vite/startFrame.ts'
+import { compileHints } from './scripts/vite/compileHints.ts'
 
 export default defineConfig({
   base: './',
@@ -20,6 +21,7 @@ export default defineConfig({
     precompress(),
     moduleGraph(),
     startFrame(),
+    compileHints({ pages: PRELOADED_PAGES }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

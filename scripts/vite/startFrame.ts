@@ -18,9 +18,9 @@ const startPicture = (name: string) =>
   readFileSync(new URL(`../../src/pages/home/startPage/pictures/${name}.svg`, import.meta.url), 'utf8').trim()
 
 /** The routes whose files the document preloads, by the page file's path under src/. */
-const PRELOADED_PAGES = ['pages/home/startPage/startPage', 'pages/home/home']
+export const PRELOADED_PAGES = ['pages/home/startPage/startPage', 'pages/home/home']
 
-type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>
+export type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>
 
 /** A page's script and its static imports, and their stylesheets, less what the entry loads. */
 export function pageFiles(bundle: Bundle, route: string, base: string, loaded: ReadonlySet<string>): string[] {
