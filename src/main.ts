@@ -15,6 +15,7 @@ import './interceptors'
 import { settings } from './settings'
 import { applyTheme } from './theme'
 import { registerOfflinePackage } from './offline/register'
+import { afterPaint } from './utils/afterPaint'
 
 configureKit(KIT_CONFIG)
 setInstalledVersion(settings.versionName, settings.versionCode)
@@ -38,5 +39,6 @@ void preloadPage(firstPage(entry)).then(() => {
   applyTheme()
   const root = app.mount('#app')
   void launch({ entry, onLaunch: () => root.$options.onLaunch?.call(root) })
-  registerOfflinePackage()
+  // The offline package's worker does not hold up the first page.
+  afterPaint(registerOfflinePackage)
 })

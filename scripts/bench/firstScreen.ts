@@ -28,8 +28,8 @@ const PROFILES: Profile[] = [
   { name: 'phone network (150 ms round trip, 1.6 Mbit/s), CPU slowed 4x', cpu: 4, network: PHONE_NETWORK },
 ]
 
-// Mounted times spread more than paints: a few more samples than the other sections take.
-const SAMPLES = 7
+// Mounted times spread more than paints (most at CPU 4x): more samples than the other sections take.
+const SAMPLES = 11
 
 export const MOUNT_MARK = 'bench-mounted'
 
@@ -118,12 +118,6 @@ async function sample(browser: Browser, url: string, selector: string, profile: 
   }
 }
 
-async function samples(browser: Browser, url: string, selector: string, profile: Profile): Promise<Sample[]> {
-  const out: Sample[] = []
-  for (let n = 0; n < SAMPLES; n++) out.push(await sample(browser, url, selector, profile))
-  return out
-}
-
 export interface FirstScreen { profile: Profile; start: Sample[]; home: Sample[]; bare: Sample[] }
 
 export const START_PAGE = '[data-page-id="pages/home/startPage/startPage"]'
@@ -132,12 +126,15 @@ export const HOME_TAB = '[data-page-id="pages/home/home"]'
 export async function firstScreen(browser: Browser, appUrl: string, bareUrl: string): Promise<FirstScreen[]> {
   const runs: FirstScreen[] = []
   for (const profile of PROFILES) {
-    runs.push({
-      profile,
-      bare: await samples(browser, bareUrl + '/', '.van-button', profile),
-      start: await samples(browser, appUrl + '/', START_PAGE, profile),
-      home: await samples(browser, appUrl + '/#/pages/home/home', HOME_TAB, profile),
-    })
+    const run: FirstScreen = { profile, bare: [], start: [], home: [] }
+    // Taken in turns, so that a machine that slows down or speeds up during the run moves
+    // all three alike and the ratios stay fair.
+    for (let n = 0; n < SAMPLES; n++) {
+      run.bare.push(await sample(browser, bareUrl + '/', '.van-button', profile))
+      run.start.push(await sample(browser, appUrl + '/', START_PAGE, profile))
+      run.home.push(await sample(browser, appUrl + '/#/pages/home/home', HOME_TAB, profile))
+    }
+    runs.push(run)
   }
   return runs
 }

@@ -22,9 +22,16 @@ function session(): Storage | null {
   }
 }
 
+// Whether this document kept a long query: a record it never wrote needs no removal (a
+// stale one is never read, since only an entry marked long reads it), and the first touch
+// of session storage costs the first page time.
+let keptLong = false
+
 function keepLong(record: LongAddress | null): void {
+  if (!record && !keptLong) return
   const store = session()
   try {
+    keptLong = !!record
     if (record) store?.setItem(LONG_ADDRESS_KEY, JSON.stringify(record))
     else store?.removeItem(LONG_ADDRESS_KEY)
   } catch {
