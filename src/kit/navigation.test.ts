@@ -7,7 +7,7 @@ import type { PageQuery } from './pageStack'
 import type { BackPressOptions } from './hooks'
 import {
   KitRoot, launch, navigateBack, navigateTo, pressBackKey, reLaunch, redirectTo, resetKitForTests, switchTab, getCurrentPages,
-  PAGE_LOAD_FAILED,
+  PAGE_LOAD_FAILED, firstPage, preloadPage,
 } from './navigation'
 import { feedbackState } from './feedback'
 
@@ -369,6 +369,27 @@ describe('launch from the address', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['home', 'a'])
     expect(received.a).toEqual({ name: '张 三', v: 'x%2By+z=' })
+    history.replaceState(null, '', '#')
+  })
+})
+
+describe('the first page, fetched before the app mounts', () => {
+  test.each([
+    { hash: '#/a?x=1', first: '/a?x=1', file: 'a' },
+    { hash: '#/nowhere', first: '/start', file: 'start' },
+    { hash: '#', first: '/start', file: 'start' },
+  ])('should name $first for the address $hash and fetch its file once, which the launch then uses', async ({ hash, first, file }) => {
+    const asked: string[] = []
+    const loaders = Object.fromEntries(Object.entries(LOADERS).map(([r, load]) => [r, () => { asked.push(r); return load() }]))
+    resetKitForTests({ pages: PAGES, loaders, tabBar: TAB_BAR })
+    history.replaceState(null, '', hash)
+    expect(firstPage('/start')).toBe(first)
+    expect(await preloadPage(firstPage('/start'))).toBe(true)
+    expect(asked).toEqual([file])
+    await launch({ entry: '/start' })
+    await settle()
+    expect(asked.filter((r) => r === file)).toEqual([file])
+    expect(getCurrentPages().at(-1)!.route).toBe(file)
     history.replaceState(null, '', '#')
   })
 })
