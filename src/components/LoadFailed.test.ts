@@ -6,7 +6,6 @@ import { pathKey } from '../../service/protocol'
 import { logged } from '@/test/console'
 
 let app: AppHarness
-beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
 afterEach(async () => {
   await app?.close()
   vi.restoreAllMocks()

@@ -11,7 +11,7 @@ import type { FakeService } from '@/test/fakeTransport'
 import type { FieldDescriptor } from '@/api/types'
 import ActiveForm from '@/components/active-form/active-form.vue'
 
-export interface Emitted { event: string; payload: unknown }
+interface Emitted { event: string; payload: unknown }
 
 export const row = (type: string, extra: Partial<FieldDescriptor> = {}, rules: Partial<FieldDescriptor['rules']> = {}): FieldDescriptor =>
   ({ type, label: '字段', placeholder: '请输入', rules: { name: 'f', value: '', ...rules }, ...extra })
@@ -34,7 +34,6 @@ export function useFormHost() {
   let observer: MutationObserver | undefined
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     toasts.length = 0
     // Toasts of earlier tests may still be fading out: only new texts count.
     const seen = new WeakMap<Element, string>()

@@ -14,7 +14,6 @@ afterEach(() => vi.useRealTimers())
 let app: AppHarness | undefined
 let box: VueWrapper | undefined
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(async () => {
   box?.unmount()

@@ -30,7 +30,6 @@ describe('older preview host rules', () => {
 
 let app: AppHarness
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   // The test DOM draws nothing: a surface that records nothing and exports a small picture.
   const ctx = new Proxy({}, { get: (_t, k) => (k === 'getImageData' ? () => ({ data: new Uint8ClampedArray(4), width: 1, height: 1 }) : () => undefined), set: () => true })
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never)

@@ -71,7 +71,6 @@ describe('render reply check', () => {
 })
 
 let app: AppHarness
-beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
 afterEach(async () => {
   await app?.close()
   vi.restoreAllMocks()

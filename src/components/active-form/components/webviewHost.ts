@@ -88,7 +88,7 @@ export function signedAddress(reply: unknown, isSuccess: (r: unknown) => boolean
 }
 
 /** The bar a document page reports for the host's title bar, when the record is one. */
-export function reportedBar(record: SignPageMessage | null): BarState | null {
+function reportedBar(record: SignPageMessage | null): BarState | null {
   const data = record?.type === BAR_MESSAGE ? record.data : undefined
   return data && typeof data.title === 'string' && typeof data.back === 'boolean' ? { title: data.title, back: data.back } : null
 }
@@ -97,7 +97,7 @@ export function reportedBar(record: SignPageMessage | null): BarState | null {
  * The host's title bar takes the document page's title and back link. Only the top page's
  * bar is the host's: a report while another page covers it would land on that page.
  */
-export function showBar(host: object, bar: BarState): void {
+function showBar(host: object, bar: BarState): void {
   if (getCurrentPages().at(-1)?.$vm !== host) return
   void setNavigationBarTitle({ title: bar.title })
   void setNavigationBarBack({ shown: bar.back })
