@@ -7,6 +7,7 @@ import { buildApp } from '../service/app'
 import { createInjectTransport, signIn } from '../service/testing'
 import type { TransportRequest } from './kit/transport'
 import { resetRefreshState } from './interceptors'
+import { until } from './test/fakeTransport'
 
 const DEMO_PHONE = '13800138000'
 
@@ -23,10 +24,6 @@ afterEach(async () => {
   resetTransport()
   await app.close()
 })
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5))
-}
 
 describe('service road', () => {
   test('should refresh a token close to expiry and send the request held meanwhile with the new token', async () => {

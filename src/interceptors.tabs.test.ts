@@ -9,6 +9,7 @@ import { buildApp, type BuildOptions } from '../service/app'
 import { ROTATION_GRACE_MS } from '../service/state'
 import { createInjectTransport, signIn } from '../service/testing'
 import { resetRefreshState } from './interceptors'
+import { until } from './test/fakeTransport'
 
 const PHONE = '13800138000'
 let app: ReturnType<typeof buildApp>
@@ -33,10 +34,6 @@ afterEach(async () => {
   resetTransport()
   await app.close()
 })
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5))
-}
 
 describe('login shared between tabs', () => {
   test('should take the token another tab refreshed, so both stay signed in after the old one lapses', async () => {

@@ -17,6 +17,13 @@ vi.mock('@/kit/navigation', async (importOriginal) => ({
 const REFRESH = 'userHand/refreshToken'
 let service: FakeService
 let refreshAnswer: () => RouteResult | Promise<RouteResult>
+
+/** The refresh call hangs until the returned function answers it. */
+function holdRefresh(): (r: RouteResult) => void {
+  let answer!: (r: RouteResult) => void
+  refreshAnswer = () => new Promise((resolve) => { answer = resolve })
+  return (r) => answer(r)
+}
 let uploadReply: RouteResult
 
 function storeRecord(msLeft: number, extra: Partial<LoginRecord> = {}): LoginRecord {
@@ -112,8 +119,7 @@ describe('refresh test', () => {
 describe('hold queue', () => {
   test('should send a request made during a refresh after it, with the new token, and run its continuation', async () => {
     const old = storeRecord(60_000)
-    let answer!: (r: RouteResult) => void
-    refreshAnswer = () => new Promise((resolve) => { answer = resolve })
+    const answer = holdRefresh()
     catalogue.getInfoById({ id: 'a' })
     await tick()
     expect(isRefreshing()).toBe(true)
@@ -137,8 +143,7 @@ describe('hold queue', () => {
 
   test('should send the requests held during a refresh in the order they were held', async () => {
     storeRecord(60_000)
-    let answer!: (r: RouteResult) => void
-    refreshAnswer = () => new Promise((resolve) => { answer = resolve })
+    const answer = holdRefresh()
     catalogue.getInfoById({ id: 'a' })
     await tick()
     const held = ['first', 'second', 'third']
@@ -197,8 +202,7 @@ describe('hold queue', () => {
 
   test('should drop the held requests when the user signed out while the refresh ran', async () => {
     storeRecord(60_000)
-    let answer!: (r: RouteResult) => void
-    refreshAnswer = () => new Promise((resolve) => { answer = resolve })
+    const answer = holdRefresh()
     catalogue.getInfoById({ id: 'a' })
     await tick()
     catalogue.userManagement({})

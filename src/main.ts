@@ -15,7 +15,6 @@ import './interceptors'
 import { settings } from './settings'
 import { applyTheme } from './theme'
 import { registerOfflinePackage } from './offline/register'
-import { afterPaint } from './utils/afterPaint'
 
 configureKit(KIT_CONFIG)
 setInstalledVersion(settings.versionName, settings.versionCode)
@@ -39,6 +38,5 @@ void preloadPage(firstPage(entry)).then(() => {
   applyTheme()
   const root = app.mount('#app')
   void launch({ entry, onLaunch: () => root.$options.onLaunch?.call(root) })
-  // The offline package's worker does not hold up the first page.
-  afterPaint(registerOfflinePackage)
+  registerOfflinePackage()
 })

@@ -20,7 +20,7 @@ export interface Profile {
 }
 
 /** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-export const PHONE_NETWORK = { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
+const PHONE_NETWORK = { latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
 
 const PROFILES: Profile[] = [
   { name: 'CPU at full speed', cpu: 1 },
@@ -31,10 +31,10 @@ const PROFILES: Profile[] = [
 // Mounted times spread more than paints (most at CPU 4x): more samples than the other sections take.
 const SAMPLES = 11
 
-export const MOUNT_MARK = 'bench-mounted'
+const MOUNT_MARK = 'bench-mounted'
 
 /** Marks the moment an element matching the selector first stands in the document. */
-export const watchMount = (selector: string) => `(() => {
+const watchMount = (selector: string) => `(() => {
   const seen = () => {
     if (!document.querySelector(${JSON.stringify(selector)})) return false
     performance.mark(${JSON.stringify(MOUNT_MARK)})

@@ -2,7 +2,6 @@
 // against a listening stand-in, alone, while one user fires 50 previews at once (most
 // are refused by the per-user bound), and while 50 users each ask for one (the workers
 // and the bounded queue carry them). Run alone: `npx tsx scripts/bench/renderLoad.ts`.
-import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../service/app'
 import { signIn } from '../../service/testing'
 import { table } from './stats'
@@ -25,7 +24,7 @@ async function plainWhile(url: string, busy: () => boolean, minimum = 200): Prom
   return times
 }
 
-async function scenario(app: FastifyInstance, url: string, tokens: string[]) {
+async function scenario(url: string, tokens: string[]) {
   let left = tokens.length
   let refused = 0
   const renders = tokens.map((token) => fetch(`${url}/app/pdf/previewContractPdf`, {
@@ -37,7 +36,6 @@ async function scenario(app: FastifyInstance, url: string, tokens: string[]) {
   }))
   const times = await plainWhile(url, () => left > 0, 50)
   await Promise.all(renders)
-  void app
   return { times, refused }
 }
 
@@ -49,10 +47,10 @@ export async function benchRenderLoad(): Promise<void> {
     const tokens: string[] = []
     for (const phone of phones) tokens.push((await signIn(app, phone)).accessToken!)
     // The workers start and load the font on first use: warm them first.
-    await scenario(app, url, tokens.slice(0, 2))
+    await scenario(url, tokens.slice(0, 2))
     const idle = await plainWhile(url, () => false)
-    const oneUser = await scenario(app, url, Array(RENDERS).fill(tokens[0]))
-    const manyUsers = await scenario(app, url, tokens)
+    const oneUser = await scenario(url, Array(RENDERS).fill(tokens[0]))
+    const manyUsers = await scenario(url, tokens)
     const row = (name: string, times: number[], refused: number | string) =>
       [name, String(times.length), p(times, 0.5).toFixed(1) + ' ms', p(times, 0.99).toFixed(1) + ' ms', String(refused)]
     console.log(table([

@@ -12,9 +12,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 /** The entry `entry`'s scripts and those of the pages named, with their static imports. */
 export function firstScreenScripts(bundle: Bundle, entry: string, pages: readonly string[]): Set<string> {
   const chunks = new Map(Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]))
-  const out = new Set<string>()
+  // A page's files come with their imports already; the entry's are followed here.
+  const out = new Set(pages.flatMap((page) => pageFiles(bundle, page, '', new Set())).filter((name) => chunks.has(name)))
   const todo = [...chunks.values()].filter((c) => c.isEntry && c.name === entry).map((c) => c.fileName)
-  for (const page of pages) todo.push(...pageFiles(bundle, page, '', new Set()))
   while (todo.length) {
     const name = todo.pop()!
     const chunk = chunks.get(name)

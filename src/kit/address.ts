@@ -6,7 +6,7 @@
 import type { StackEntry } from './pageStack'
 
 /** A longer query is left out of the address. */
-export const HASH_QUERY_LIMIT = 512
+const HASH_QUERY_LIMIT = 512
 const LONG_ADDRESS_KEY = 'kit:address'
 
 export interface GuardState { kitGuard: true; url?: string; hash?: string; long?: true }

@@ -10,8 +10,8 @@ import { dismissModal, showToast } from './feedback'
 import { callHook, kitState, topPage, type LivePage } from './livePages'
 import { addressedUrl, guardHistory, writeAddress } from './address'
 
-export { callHook, kitState, topPage, HOOKS } from './livePages'
-export type { HookName, LivePage } from './livePages'
+export { callHook, topPage } from './livePages'
+export type { LivePage } from './livePages'
 
 export interface NavResult { errMsg: string }
 interface NavOptions {

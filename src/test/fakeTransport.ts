@@ -68,3 +68,8 @@ export function queryOf(url: string): Record<string, string> {
 export function settle(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0))
 }
+
+/** Waits (real timers, up to a second) until `done` holds. */
+export async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5))
+}

@@ -61,19 +61,14 @@ export class PagedList<T> {
     if (this.state === 'loading') return { kind: 'busy' }
     const before = this.state
     const page = this.page + 1
-    this.state = 'loading'
-    const outcome = await this.latest.run(() => this.fetchPage(page))
-    if (!outcome) return { kind: 'stale' }
-    this.answered = true
-    const entries = outcome.ok ? this.source.entries(outcome.reply) : null
-    if (!entries) {
+    const got = await this.ask(this.fetchPage, page, () => {
       this.state = before
       this.failed = true
-      return { kind: outcome.ok ? 'refused' : 'failed' }
-    }
-    if (entries.length) this.page = page
-    this.take(page, [...this.items, ...entries], entries.length, outcome.reply)
-    return { kind: 'entries', entries: entries.length }
+    })
+    if ('kind' in got) return got
+    if (got.entries.length) this.page = page
+    this.take(page, [...this.items, ...got.entries], got.entries.length, got.reply)
+    return { kind: 'entries', entries: got.entries.length }
   }
 
   /**
@@ -83,19 +78,28 @@ export class PagedList<T> {
    */
   async renew(fetch: (page: number) => Promise<unknown> = this.fetchPage): Promise<PageOutcome> {
     const before = this.state
+    const got = await this.ask(fetch, 1, () => {
+      this.state = before === 'loading' ? 'more' : before
+    })
+    if ('kind' in got) return got
+    this.fetchPage = fetch
+    this.page = got.entries.length ? 1 : 0
+    this.take(1, got.entries, got.entries.length, got.reply)
+    return { kind: 'entries', entries: got.entries.length }
+  }
+
+  /** One ask, as the latest: its entries, or how it ended without them (`none` then puts the state back). */
+  private async ask(fetch: (page: number) => Promise<unknown>, page: number, none: () => void): Promise<PageOutcome | { entries: T[]; reply: unknown }> {
     this.state = 'loading'
-    const outcome = await this.latest.run(() => fetch(1))
+    const outcome = await this.latest.run(() => fetch(page))
     if (!outcome) return { kind: 'stale' }
     this.answered = true
     const entries = outcome.ok ? this.source.entries(outcome.reply) : null
     if (!entries) {
-      this.state = before === 'loading' ? 'more' : before
+      none()
       return { kind: outcome.ok ? 'refused' : 'failed' }
     }
-    this.fetchPage = fetch
-    this.page = entries.length ? 1 : 0
-    this.take(1, entries, entries.length, outcome.reply)
-    return { kind: 'entries', entries: entries.length }
+    return { entries, reply: outcome.reply }
   }
 
   private take(page: number, items: T[], count: number, reply: unknown): void {
