@@ -62,14 +62,14 @@ interface Code { code: string; expiresAt: number; tries: number; client: string 
  * the window as it stands after. Windows are re-inserted when they start, so each map
  * stays in the order its windows end.
  */
-function count<K>(map: Map<K, Window>, key: K, now: number, length: number, by = 1): Window {
+function count<K>(map: Map<K, Window>, key: K, now: number, length: number): Window {
   let w = map.get(key)
   if (!w || now >= w.start + length) {
     w = { start: now, count: 0 }
     map.delete(key)
     map.set(key, w)
   }
-  w.count += by
+  w.count++
   return w
 }
 
@@ -121,13 +121,13 @@ export class CodeDesk {
       if (running(w, now, DAY_MS, limit)) return { limit: 'daily', waitMs: w!.start + DAY_MS - now }
     }
     const phones = this.clientPhones.get(client)
-    const live = phones && now < phones.start + DAY_MS
-    if (live && !phones.phones.has(phone) && phones.phones.size >= CLIENT_PHONES_PER_DAY) return { limit: 'phones', waitMs: phones.start + DAY_MS - now }
+    if (running(phones, now, DAY_MS, CLIENT_PHONES_PER_DAY) && !phones!.phones.has(phone)) return { limit: 'phones', waitMs: phones!.start + DAY_MS - now }
 
     const day = count(this.sends, key, now, DAY_MS) as Window & { lastAt: number }
     day.lastAt = now
     count(this.clientSends, key + '|' + client, now, DAY_MS)
-    const seen = count(this.clientPhones, client, now, DAY_MS, 0) as Window & { phones?: Set<string> }
+    // This window counts distinct phones, not sends.
+    const seen = count(this.clientPhones, client, now, DAY_MS) as Window & { phones?: Set<string> }
     ;(seen.phones ??= new Set()).add(phone)
     seen.count = seen.phones.size
 

@@ -24,7 +24,7 @@ interface Ledger { byAccount: Map<number, Held>; bytes: number; sizes: Map<strin
 const ledgers = perState((): Ledger => ({ byAccount: new Map(), bytes: 0, sizes: new Map() }))
 
 /** Why a file of this size cannot be kept for the account (in place of a file it replaces), or null when it can. */
-export function quotaRefusal(state: State, accountId: number, bytes: number, replacing?: string): string | null {
+function quotaRefusal(state: State, accountId: number, bytes: number, replacing?: string): string | null {
   const ledger = ledgers(state)
   const mine = ledger.byAccount.get(accountId) ?? { files: 0, bytes: 0 }
   const old = replacing === undefined ? undefined : ledger.sizes.get(replacing)
@@ -69,7 +69,7 @@ export async function keepUpload(state: State, dataDir: string, accountId: numbe
 }
 
 /** Forgets a kept file and gives its room back. */
-export function dropCounted(state: State, path: string): void {
+function dropCounted(state: State, path: string): void {
   state.files.delete(path)
   const ledger = ledgers(state)
   const size = ledger.sizes.get(path)
@@ -80,8 +80,3 @@ export function dropCounted(state: State, path: string): void {
   ledger.bytes -= size.bytes
 }
 
-/** What an account and the service hold now. */
-export function heldBy(state: State, accountId: number): { files: number; bytes: number; serviceBytes: number } {
-  const ledger = ledgers(state)
-  return { ...(ledger.byAccount.get(accountId) ?? { files: 0, bytes: 0 }), serviceBytes: ledger.bytes }
-}

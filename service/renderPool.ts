@@ -81,7 +81,6 @@ interface Slot { worker: Worker; running?: Queued }
 
 interface Pool { slots: Slot[]; jobs: Queued[] }
 let pool: Pool | undefined
-let nextJob = 1
 
 /** The process's workers, started on first use; they never keep the process alive. */
 function workers() {
@@ -125,7 +124,7 @@ function dispatch(p: Pool): void {
 /** Renders a contract in one of the workers. */
 export const renderInWorker: Render = (data, signature) => new Promise((resolve, reject) => {
   const p = workers()
-  const job: RenderJob = { id: nextJob++, data, signature: signature && new Uint8Array(signature) }
+  const job: RenderJob = { data, signature: signature && new Uint8Array(signature) }
   p.jobs.push({ job, done: (a) => ('pdf' in a ? resolve(Buffer.from(a.pdf.buffer, a.pdf.byteOffset, a.pdf.byteLength)) : reject(new Error(a.error))) })
   dispatch(p)
 })

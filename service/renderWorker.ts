@@ -4,17 +4,18 @@ import type { ContractPdfData } from '../src/api/types'
 import { contractPdf } from './contractPdf'
 import { warmWriter } from './pdf'
 
-export interface RenderJob { id: number; data: ContractPdfData; signature?: Uint8Array }
-export type RenderAnswer = { id: number; pdf: Uint8Array } | { id: number; error: string }
+// A worker runs one job at a time, so its answer is its slot's job's: no id is needed.
+export interface RenderJob { data: ContractPdfData; signature?: Uint8Array }
+export type RenderAnswer = { pdf: Uint8Array } | { error: string }
 
 warmWriter()
-parentPort!.on('message', async ({ id, data, signature }: RenderJob) => {
+parentPort!.on('message', async ({ data, signature }: RenderJob) => {
   try {
     const pdf = await contractPdf(data, signature && Buffer.from(signature))
     // A copy of its own, handed over rather than copied again.
     const out = new Uint8Array(pdf)
-    parentPort!.postMessage({ id, pdf: out } satisfies RenderAnswer, [out.buffer])
+    parentPort!.postMessage({ pdf: out } satisfies RenderAnswer, [out.buffer])
   } catch (e) {
-    parentPort!.postMessage({ id, error: e instanceof Error ? e.message : String(e) } satisfies RenderAnswer)
+    parentPort!.postMessage({ error: e instanceof Error ? e.message : String(e) } satisfies RenderAnswer)
   }
 })

@@ -13,7 +13,7 @@ import { seedApplications } from './seedApplications'
 import { seedServiceRequests } from './seedServiceRequests'
 import { seedInformation } from './seedInformation'
 import { keepCovers, seedContent } from './seedContent'
-import { AREA, DAY, DEMO, dateTime, holderOf } from './seedCommon'
+import { AREA, DAY, DEMO, dateTime, holderOf, maskCertNo } from './seedCommon'
 import type { Balance, State } from './state'
 
 export { DEMO, dateTime, demoPdf } from './seedCommon'
@@ -81,7 +81,7 @@ function seedUsers(state: State, files: Record<string, string>): void {
       gender: 1,
       birthday: now - 30 * 365 * DAY,
     },
-    person: { userName: DEMO.holder, certNo: DEMO.holderCertNo.slice(0, 6) + '********' + DEMO.holderCertNo.slice(14), certType: '身份证' },
+    person: { userName: DEMO.holder, certNo: maskCertNo(DEMO.holderCertNo), certType: '身份证' },
   }
   for (let i = 0; i < DEMO.accountCount; i++) {
     // Every ninth account from the fifth is invalid, from the eighth of unknown state.

@@ -5,6 +5,7 @@
 import type { State, User } from './state'
 import { servedPath } from './served'
 import { addCustomer, identityOf } from './seedIdentity'
+import { maskCertNo } from './seedCommon'
 
 /** Applicants the browser roads sign in as; nothing else uses them. */
 export const APPLICANTS = [
@@ -42,7 +43,7 @@ function cardPictures(state: State, user: User, name: string, certNo: string) {
 function seedApplicant(state: State, a: (typeof APPLICANTS)[number]): void {
   const user = state.addUser(a.phone, {
     personFlag: 1,
-    person: { userName: a.name, certNo: a.certNo.slice(0, 6) + '********' + a.certNo.slice(14), certType: '身份证' },
+    person: { userName: a.name, certNo: maskCertNo(a.certNo), certType: '身份证' },
   })
   user.profile.user = { ...user.profile.user, userName: a.name }
   addCustomer(user, { userName: a.name, customerTypeStr: '1', certNo: a.certNo, ...cardPictures(state, user, a.name, a.certNo) })

@@ -1,8 +1,9 @@
 // What the operator publishes as articles and important notices. A body is written as
 // lines: "## " a heading, "- " a list item, "1. " a numbered step, "<" raw HTML, any
 // other line a paragraph; {公司}, {简称}, {区域}, {城市}, {热线} name the operator, its
-// area, city and hotline (see seedWriting.ts).
+// area, city and hotline, {峰时} and {谷时} the tariff's hours (see seedWriting.ts).
 import type { CoverSubject } from './coverSubjects'
+import { PRICE } from './seedMonths'
 
 export interface Piece {
   title: string
@@ -17,7 +18,8 @@ export interface Piece {
 /** Household tariff of the area, yuan per kW·h; what the tariff notice and table state. */
 export const TARIFF = {
   tiers: [
-    { name: '第一档', range: '0～2760千瓦时（含）', flat: 0.538, peak: 0.568, valley: 0.288 },
+    // The first tier's flat price is the one the bills are worked out at.
+    { name: '第一档', range: '0～2760千瓦时（含）', flat: PRICE, peak: 0.568, valley: 0.288 },
     { name: '第二档', range: '2761～4800千瓦时（含）', flat: 0.588, peak: 0.618, valley: 0.338 },
     { name: '第三档', range: '4800千瓦时以上', flat: 0.838, peak: 0.868, valley: 0.588 },
   ],

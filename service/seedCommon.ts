@@ -40,6 +40,9 @@ export const DEMO = {
   featuredCount: 14,
 }
 
+/** An ID number as a verified profile shows it: birth date and sequence hidden. */
+export const maskCertNo = (certNo: string) => certNo.slice(0, 6) + '********' + certNo.slice(14)
+
 /** The holder of the demo user's account at index i. */
 export const holderOf = (i: number) => HOLDERS[i % HOLDERS.length]
 

@@ -10,6 +10,45 @@ import { AMPERSAND_CATEGORY, DISCLOSURE, DISCLOSURE_FOOTER } from './seedDisclos
 import { html } from './seedWriting'
 import type { State } from './state'
 
+interface Outage { kind: '计划停电' | '临时停电' | '故障停电'; area: string; reason: string; hours: number; startHour: number }
+
+// From four days ahead down to a week ago: some are coming, some are over. A planned
+// outage is announced for maintenance, a temporary one for urgent work, a fault one is a repair.
+const OUTAGES: Outage[] = [
+  { kind: '计划停电', area: '滨江路（人民路至文化路段）、滨江花园小区', reason: '10千伏滨江线检修', hours: 8, startHour: 8 },
+  { kind: '计划停电', area: '和平路工业园A区', reason: '配电变压器增容更换', hours: 6, startHour: 7 },
+  { kind: '临时停电', area: '新华小区1至6幢', reason: '表箱进线电缆紧急更换', hours: 3, startHour: 13 },
+  { kind: '计划停电', area: '城北镇北街、北苑村', reason: '农网线路改造', hours: 9, startHour: 7 },
+  { kind: '故障停电', area: '建设新村3幢、5幢', reason: '低压电缆故障抢修', hours: 2, startHour: 19 },
+  { kind: '计划停电', area: `${AREA.district}开发区东片（创业大道以东）`, reason: '配电自动化终端安装调试', hours: 5, startHour: 9 },
+  { kind: '临时停电', area: '解放路88号至120号沿街商铺', reason: '线路树障紧急清理', hours: 2, startHour: 14 },
+  { kind: '故障停电', area: '文化路6号至30号', reason: '雷击造成跌落式熔断器损坏，抢修处理', hours: 3, startHour: 17 },
+  { kind: '计划停电', area: '城南镇南街、南湖村', reason: '10千伏南湖线杆塔迁移', hours: 8, startHour: 8 },
+  { kind: '故障停电', area: '人民路20号至58号', reason: '外力破坏（施工挖断电缆）抢修', hours: 4, startHour: 10 },
+  { kind: '计划停电', area: '西山乡政府周边、西山村', reason: '线路绝缘化改造', hours: 7, startHour: 8 },
+  { kind: '临时停电', area: '春晖路8号小区', reason: '配电房设备缺陷紧急处理', hours: 2, startHour: 12 },
+]
+
+const AM = '08:30:00'
+const PM = '17:30:00'
+const street = (s: string) => `${AREA.city}${AREA.district}${s}`
+
+/** Nearest first, as the service lists them without the user's position: from the area's centre. */
+const POINTS: ServicePoint[] = [
+  { name: '人民路营业厅', distance: 0.8, workStartTimeAm: '09:00:00', workEndTimePm: PM, address: street('人民路20号') },
+  { name: '解放路营业厅', distance: 2.49, workStartTimeAm: AM, workEndTimePm: '17:00:00', address: street('解放路88号'), phone: '0571-80000002' },
+  { name: '滨江营业厅', distance: 2.5, workStartTimeAm: AM, workEndTimePm: PM, address: street('滨江路1号'), phone: '0571-80000001' },
+  { name: '文化路营业厅', distance: 4.72, workStartTimeAm: AM, workEndTimePm: PM, address: street('文化路6号'), phone: '0571-80000004' },
+  { name: '新华社区供电服务站', distance: 5, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('新华路社区服务中心一楼'), phone: '0571-80000005' },
+  { name: '建设路营业厅', distance: 6.35, workStartTimeAm: '08:00:00', workEndTimePm: '18:00:00', address: street('建设路101号'), phone: '0571-80000006' },
+  { name: '和平路营业厅', distance: 7.5, workStartTimeAm: AM, workEndTimePm: PM, address: street('和平路9号'), phone: '0571-80000007' },
+  { name: '开发区营业厅', distance: 9.04, workStartTimeAm: AM, workEndTimePm: PM, address: `${AREA.city}开发区创业大道5号`, phone: '0571-80000008' },
+  { name: '城北供电所', distance: 11.6, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城北镇北街12号`, phone: '0571-80000009' },
+  { name: '江南营业厅', distance: 12.2, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('滨江路200号'), phone: '0571-80000010' },
+  { name: '城南供电所', distance: 14.8, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城南镇南街3号`, phone: '0571-80000011' },
+  { name: '西山供电所', distance: 20.3, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}西山乡政府旁`, phone: '0571-80000012' },
+]
+
 export const INFO_DEMO = {
   /** A guide with pictures, a link to an app page and a link outside. */
   richTitle: '居民新装增容办理指南',
@@ -27,8 +66,8 @@ export const INFO_DEMO = {
   missingDocumentTitle: '用电业务办理告知书（待上传）',
   /** A category whose name holds "&". */
   ampersandCategory: AMPERSAND_CATEGORY,
-  outageCount: 12,
-  servicePointCount: 12,
+  outageCount: OUTAGES.length,
+  servicePointCount: POINTS.length,
 }
 
 /** Every sample an attacker might slip into a body; the sanitiser must leave nothing that runs. */
@@ -114,25 +153,6 @@ function seedDisclosure(state: State, covers: Covers): void {
   })
 }
 
-interface Outage { kind: '计划停电' | '临时停电' | '故障停电'; area: string; reason: string; hours: number; startHour: number }
-
-// From four days ahead down to a week ago: some are coming, some are over. A planned
-// outage is announced for maintenance, a temporary one for urgent work, a fault one is a repair.
-const OUTAGES: Outage[] = [
-  { kind: '计划停电', area: '滨江路（人民路至文化路段）、滨江花园小区', reason: '10千伏滨江线检修', hours: 8, startHour: 8 },
-  { kind: '计划停电', area: '和平路工业园A区', reason: '配电变压器增容更换', hours: 6, startHour: 7 },
-  { kind: '临时停电', area: '新华小区1至6幢', reason: '表箱进线电缆紧急更换', hours: 3, startHour: 13 },
-  { kind: '计划停电', area: '城北镇北街、北苑村', reason: '农网线路改造', hours: 9, startHour: 7 },
-  { kind: '故障停电', area: '建设新村3幢、5幢', reason: '低压电缆故障抢修', hours: 2, startHour: 19 },
-  { kind: '计划停电', area: `${AREA.district}开发区东片（创业大道以东）`, reason: '配电自动化终端安装调试', hours: 5, startHour: 9 },
-  { kind: '临时停电', area: '解放路88号至120号沿街商铺', reason: '线路树障紧急清理', hours: 2, startHour: 14 },
-  { kind: '故障停电', area: '文化路6号至30号', reason: '雷击造成跌落式熔断器损坏，抢修处理', hours: 3, startHour: 17 },
-  { kind: '计划停电', area: '城南镇南街、南湖村', reason: '10千伏南湖线杆塔迁移', hours: 8, startHour: 8 },
-  { kind: '故障停电', area: '人民路20号至58号', reason: '外力破坏（施工挖断电缆）抢修', hours: 4, startHour: 10 },
-  { kind: '计划停电', area: '西山乡政府周边、西山村', reason: '线路绝缘化改造', hours: 7, startHour: 8 },
-  { kind: '临时停电', area: '春晖路8号小区', reason: '配电房设备缺陷紧急处理', hours: 2, startHour: 12 },
-]
-
 function seedOutages(state: State): void {
   const now = state.now()
   const today = new Date(now)
@@ -148,26 +168,6 @@ function seedOutages(state: State): void {
     state.outages.push(notice)
   })
 }
-
-const AM = '08:30:00'
-const PM = '17:30:00'
-const street = (s: string) => `${AREA.city}${AREA.district}${s}`
-
-/** Nearest first, as the service lists them without the user's position: from the area's centre. */
-const POINTS: ServicePoint[] = [
-  { name: '人民路营业厅', distance: 0.8, workStartTimeAm: '09:00:00', workEndTimePm: PM, address: street('人民路20号') },
-  { name: '解放路营业厅', distance: 2.49, workStartTimeAm: AM, workEndTimePm: '17:00:00', address: street('解放路88号'), phone: '0571-80000002' },
-  { name: '滨江营业厅', distance: 2.5, workStartTimeAm: AM, workEndTimePm: PM, address: street('滨江路1号'), phone: '0571-80000001' },
-  { name: '文化路营业厅', distance: 4.72, workStartTimeAm: AM, workEndTimePm: PM, address: street('文化路6号'), phone: '0571-80000004' },
-  { name: '新华社区供电服务站', distance: 5, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('新华路社区服务中心一楼'), phone: '0571-80000005' },
-  { name: '建设路营业厅', distance: 6.35, workStartTimeAm: '08:00:00', workEndTimePm: '18:00:00', address: street('建设路101号'), phone: '0571-80000006' },
-  { name: '和平路营业厅', distance: 7.5, workStartTimeAm: AM, workEndTimePm: PM, address: street('和平路9号'), phone: '0571-80000007' },
-  { name: '开发区营业厅', distance: 9.04, workStartTimeAm: AM, workEndTimePm: PM, address: `${AREA.city}开发区创业大道5号`, phone: '0571-80000008' },
-  { name: '城北供电所', distance: 11.6, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城北镇北街12号`, phone: '0571-80000009' },
-  { name: '江南营业厅', distance: 12.2, workStartTimeAm: '09:00:00', workEndTimePm: '17:00:00', address: street('滨江路200号'), phone: '0571-80000010' },
-  { name: '城南供电所', distance: 14.8, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}城南镇南街3号`, phone: '0571-80000011' },
-  { name: '西山供电所', distance: 20.3, workStartTimeAm: '08:00:00', workEndTimePm: '16:30:00', address: `${AREA.city}西山乡政府旁`, phone: '0571-80000012' },
-]
 
 export function seedInformation(state: State, covers: Covers): void {
   seedSamples(state, covers)

@@ -7,15 +7,14 @@
 import type { InvoiceBuyerInfo, InvoiceRecord } from '../src/api/types'
 import { invoicePdf } from './invoicePdf'
 import { servedPath } from './served'
-import { setting } from './env'
 import { billed, lastMonthIndex, monthAmount, monthText, yuan } from './seedMonths'
-import { dateTime } from './seedCommon'
+import { company, dateTime } from './seedCommon'
 import { spread } from './seedUsage'
 import { perState } from './perState'
 import type { RegistryAccount, State } from './state'
 
 /** The seller on every invoice: the operator the app names. */
-export const seller = () => setting('VITE_COMPANY_NAME', '柯檀电力有限公司')
+export const seller = company
 
 /** Months back from last month still unissued; older ones are issued. */
 const UNISSUED_BACK = 6

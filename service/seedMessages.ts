@@ -1,10 +1,11 @@
 // Process messages: every user gets a month of them on first asking (applications
 // accepted and moving on, the notice of the newest to read, last month's bill, an outage
 // ahead, a meter change), so a fresh sign-in has something to show.
-import { AREA, HOUR, company, dateTime } from './seedCommon'
-import { setting } from './env'
+import { HOUR, dateTime } from './seedCommon'
+import { fill } from './seedWriting'
 import { monthBills } from './seedBills'
-import { lastMonthIndex, spread } from './seedMonths'
+import { lastMonthIndex } from './seedMonths'
+import { preAcceptanceNumber } from './seedWorkOrders'
 import { simplePdf } from './pdf'
 import { servedPath } from './served'
 import { perState } from './perState'
@@ -76,17 +77,18 @@ function groupPicture(label: string, colour: string): Buffer {
   )
 }
 
+// The operator, area and hotline filled in as the articles' are.
 const NOTICE_LINES = (no: string) => [
   `工单号：${no}`,
   '尊敬的客户：',
-  `您于今日通过${company()}APP提交的个人充电桩报装申请已受理。经初步审核，您提交的身份证明、车位产权证明及物业同意安装证明齐全。`,
+  '您于今日通过{公司}APP提交的个人充电桩报装申请已受理。经初步审核，您提交的身份证明、车位产权证明及物业同意安装证明齐全。',
   '一、后续环节：现场勘查（2个工作日内预约）、客户线路施工、装表接电。',
   '二、请您保持电话畅通，现场勘查时请安排人员在场，并确认充电桩安装位置和线路敷设路径。',
   '三、充电桩线路请委托具备资质的单位施工，施工完成后在APP中告知我们，我们将在2个工作日内装表送电。',
   '四、计量装置由供电企业免费提供和安装，本业务不收取任何费用。',
-  `如有疑问，请拨打服务热线${setting('VITE_SERVICE_HOTLINE', '95598')}。`,
-  `${company()}　${AREA.name()}客户服务中心`,
-]
+  '如有疑问，请拨打服务热线{热线}。',
+  '{公司}　{区域}客户服务中心',
+].map(fill)
 
 /** The user's groups and messages, made on first asking. */
 export function mailbox(state: State, user: User): Mailbox {
@@ -101,8 +103,8 @@ export function mailbox(state: State, user: User): Mailbox {
     // Never later than now: a message "today" at an hour still to come is an hour ago.
     return Math.min(new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, h, m).getTime(), now - (daysAgo ? 0 : HOUR))
   }
-  const day = dateTime(now).slice(0, 10).replaceAll('-', '')
-  const no = (n: number) => `${day}${String(spread(phone + n)).padStart(5, '0')}${String(spread(n + phone) % 1_000_000).padStart(6, '0')}`
+  // Numbers drawn as the work orders draw theirs, seeded by the phone.
+  const no = (n: number) => preAcceptanceNumber(now, phone + n, n + phone)
   const notice = servedPath(state.keepFile({
     contentType: 'application/pdf',
     accountId: user.accountId,
@@ -125,7 +127,7 @@ export function mailbox(state: State, user: User): Mailbox {
   }))
   const add = (n: number, group: string, daysAgo: number, hm: string, msgTitle: string, msgInfo: string, read: boolean) =>
     messages.push({ id: `M${phone}-${900 + n}`, group, pushTime: dateTime(at(daysAgo, hm)), msgTitle, msgInfo, read })
-  const account = state.users.get(phone)?.accounts[0]
+  const account = user.accounts[0]
   const registered = account && state.registry.get(account.userNo)
   const bill = registered && monthBills(registered, lastMonthIndex(now), now)[0]
   if (account && bill) {

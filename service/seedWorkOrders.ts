@@ -70,9 +70,9 @@ const ymd = (ms: number) => {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }
 
-/** A pre-acceptance number as the service draws them: the day, then eleven digits. */
-const preAcceptanceNumber = (at: number, key: string) =>
-  ymd(at) + String(spread('a' + key)).padStart(5, '0') + String(spread('b' + key) % 1_000_000).padStart(6, '0')
+/** A pre-acceptance number as the service draws them: the day, then eleven digits drawn from two seed texts. */
+export const preAcceptanceNumber = (at: number, a: string, b: string) =>
+  ymd(at) + String(spread(a)).padStart(5, '0') + String(spread(b) % 1_000_000).padStart(6, '0')
 
 export interface WorkOrderFields {
   /** Business code as the application sends it in `businessType`. */
@@ -108,7 +108,7 @@ export class WorkOrderBook {
     const n = ++this.serial
     const key = `${user.accountId}${pad(n, 4)}`
     return {
-      dealCode: fields.dealCode || preAcceptanceNumber(at, key),
+      dealCode: fields.dealCode || preAcceptanceNumber(at, 'a' + key, 'b' + key),
       orderNumber: `GD${ymd(at)}${key}`,
       status,
       appType: fields.appType,

@@ -6,7 +6,7 @@ import { isMobile, ownsAccountId, ownsPhone, ownsUserNo, pageItems, paging } fro
 import { BAD_INPUT, LIMITED, NOT_YOURS, REFUSED } from '../protocol'
 import type { RegistryAccount } from '../state'
 import { dateTime } from '../seed'
-import { codeRefusal } from './session'
+import { CHECK_PHONE, codeRefusal } from './session'
 
 /** What a look-up shows of a registry account: our own flags stay home. */
 const lookupOf = ({ userNo, userName, powerAddress, valid, voltLevelCode, elecTypeCode }: RegistryAccount): AccountLookup =>
@@ -110,8 +110,8 @@ const routes: FastifyPluginAsync = async (app) => {
     const { sendPhone, code } = request.fields
     if (!isMobile(sendPhone) || typeof code !== 'string' || !code) return reply.refuse('请输入手机号和验证码', BAD_INPUT)
     if (!ownsPhone(user, sendPhone)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
-    const check = state.checkCode(sendPhone, 'checkPhone', code, request.ip)
-    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, 'checkPhone', check, request.ip))
+    const check = state.checkCode(sendPhone, CHECK_PHONE, code, request.ip)
+    if (check !== 'ok') return reply.refuse(...codeRefusal(state, sendPhone, CHECK_PHONE, check, request.ip))
     return reply.ok(null, '验证成功')
   })
 

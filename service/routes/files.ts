@@ -9,7 +9,7 @@ import { keepUpload } from '../quota'
 import { originOf, PREVIEW_PREFIX, servedPath, sniff } from '../served'
 
 const MARKER = 'filePreview/'
-export const SERVED_HEADERS = {
+const SERVED_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'",
   'x-frame-options': 'SAMEORIGIN',

@@ -10,12 +10,11 @@ import { keepUpload } from '../quota'
 import { originOf, servedPath, sniff } from '../served'
 import type { User } from '../state'
 import { addCustomer, cardOf, identityOf, licenceOf, type Identity } from '../seedIdentity'
-import { codeRefusal } from './session'
+import { CHANGE_NUM, codeRefusal } from './session'
 import { storedPathOf } from './files'
 
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp'])
 const MARKER = 'filePreview/'
-const CHANGE_NUM = 'changeNum'
 
 /** The stored path a served address of this service names, or undefined. */
 function storedPathOfAddress(address: unknown): string | undefined {

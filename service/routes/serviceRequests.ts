@@ -10,10 +10,8 @@ import { originOf, servedPath } from '../served'
 import { serviceRequestBook } from '../seedServiceRequests'
 import type { User } from '../state'
 import { storedPathOf } from './files'
-import { CODE_REFUSALS, codeRefusal } from './session'
+import { CODE_REFUSALS, FAULT_CODE_TYPE, codeRefusal } from './session'
 
-/** The SMS purpose of a fault report's code. */
-export const FAULT_CODE_TYPE = 'reportFault'
 const MAX_FAULT_PICTURES = 3
 const MAX_COMPLAINT_PICTURES = 6
 const MAX_TEXT = 2000

@@ -19,8 +19,11 @@ const LIMIT_MESSAGES: Record<CodeLimit['limit'], (waitMs: number) => string> = {
   blocked: (ms) => `验证码错误次数过多，请${minutes(ms)}分钟后再试`,
   phones: () => '获取验证码的手机号过多，请明天再试',
 }
-/** The code types the app asks for while signed in: the new phone's, the binding check's and the fault report's. */
-export const SMS_TYPES = new Set(['changeNum', 'checkPhone', 'reportFault'])
+// SMS purposes of codes asked for while signed in: the new phone's, the binding check's and the fault report's.
+export const CHANGE_NUM = 'changeNum'
+export const CHECK_PHONE = 'checkPhone'
+export const FAULT_CODE_TYPE = 'reportFault'
+const SMS_TYPES = new Set<string>([CHANGE_NUM, CHECK_PHONE, FAULT_CODE_TYPE])
 
 /** The refusal of a code check that failed: its code and message. */
 export function codeRefusal(state: State, phone: string, purpose: string, check: Exclude<CodeCheck, 'ok'>, client: string): [string, number] {
@@ -58,7 +61,7 @@ const routes: FastifyPluginAsync = async (app) => {
     if (typeof type !== 'string' || !SMS_TYPES.has(type)) return reply.refuse('验证码类型错误', BAD_INPUT)
     // A new phone is answered alike whether it is registered or not: the change itself
     // tells, once the code sent to it is right.
-    if (type !== 'changeNum' && !ownsPhone(user, phoneNum)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
+    if (type !== CHANGE_NUM && !ownsPhone(user, phoneNum)) return reply.refuse('无权访问他人的数据', NOT_YOURS)
     return send(request, reply, phoneNum, type)
   })
 
