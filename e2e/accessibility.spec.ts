@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, pinClock, test } from './test'
 import type { Page } from '@playwright/test'
-import { pageVisible, signIn } from './helpers'
+import { openRoute, pageVisible, pickUserNo, signIn } from './helpers'
 import { DEMO } from '../service/seedCommon'
 
 // The demo user with one bound account; its pages run in one worker, one sign-in at a time
@@ -145,19 +145,13 @@ const PAGES: PageCase[] = [
         // sign-in replaces the others').
         await page.goto('about:blank')
         await signIn(page, PHONE)
-        await page.goto('about:blank')
-        await page.goto(`/#/pages/home/powerSupply/process/index?userType=1&name=${encodeURIComponent('高压新装增容')}`)
+        await openRoute(page, `/#/pages/home/powerSupply/process/index?userType=1&name=${encodeURIComponent('高压新装增容')}`)
         await pageVisible(page, 'pages/home/powerSupply/process/index')
         // A phone's browser (WebKit) pales the text of disabled fields after its own rule
         // unless the page sets the fill colour; drawn here as such a rule with no weight.
         await page.addStyleTag({ content: ':where(input, textarea, button):disabled { -webkit-text-fill-color: #c8c9cc; opacity: 0.4 }' })
         await page.locator('.process-pop-row', { hasText: '增容' }).click()
-        await page.locator('.kit-page:visible').getByRole('button', { name: '用户编号' }).click()
-        const picker = page.locator('.van-popup').filter({ hasText: '选择用户编号' })
-        await picker.getByPlaceholder('请输入用户编号查询').fill(USER_NO)
-        await picker.getByRole('button', { name: '搜索' }).click()
-        await picker.getByText(`用户编号：${USER_NO}`).click()
-        await picker.getByRole('button', { name: '确定' }).click()
+        await pickUserNo(page, 'pages/home/powerSupply/process/index', USER_NO)
         await expect(page.locator('.kit-page:visible').getByLabel('用电地址')).toBeDisabled()
         await expect(page.locator('.kit-page:visible .af-row--disabled').first()).toBeVisible()
       },

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
 import { decryptField, encryptField } from '../service/cipher'
 import { DEMO as SEEDED } from '../service/seedCommon'
-import { fillCustomerStep, onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
+import { fillCustomerStep, onPage, openCatalogue, pageGone, pageVisible, pickFiles, pickPictures, pickUserNo } from './helpers'
 
 // The demo user: verified as the seeded holder, with the ID-card pictures of that person customer.
 const DEMO = '13800000000'
@@ -16,16 +16,9 @@ const V3 = 'components/active-form/components/webview-v3'
 /** Sixty characters: three lines of the address field on a phone. */
 const LONG_ADDRESS = '示范市示范区滨江路九十九号国家电网示范园区综合服务楼东侧配电房旁新建厂房一号楼二单元三层三百零一室'.padEnd(60, '号').slice(0, 60)
 
+/** The demo user signed in through the catalogue, on to a business's introduction and its applicant's wizard. */
 async function openBusiness(page: Page, business: string, applicant: '经办人办理' | '产权人办理') {
-  await page.goto('/#/pages/home/home')
-  await pageVisible(page, 'pages/home/home')
-  const home = onPage(page, 'pages/home/home')
-  await home.getByText('在线办电', { exact: true }).click()
-  await pageVisible(page, 'pages/login/login')
-  await signInOnLoginPage(page, DEMO)
-  await pageVisible(page, 'pages/home/home')
-  await home.getByText('在线办电', { exact: true }).click()
-  await pageVisible(page, CATALOGUE)
+  await openCatalogue(page, DEMO)
   await onPage(page, CATALOGUE).getByRole('button', { name: business }).click()
   await pageVisible(page, INTRO)
   await onPage(page, INTRO).getByRole('button', { name: applicant }).click()
@@ -43,12 +36,6 @@ async function aPdf(title: string): Promise<Buffer> {
   doc.setTitle(title)
   doc.addPage([200, 200])
   return Buffer.from(await doc.save())
-}
-
-async function pickFile(page: Page, control: Locator, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await control.click()
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: await aPdf(name) })
 }
 
 test('an agent attaches pictures and two PDFs, goes back and forward, and the service holds every attachment; the address shows whole', async ({ page }) => {
@@ -72,7 +59,8 @@ test('an agent attaches pictures and two PDFs, goes back and forward, and the se
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
   await pickPictures(page, wizard.locator('[data-row="wqzmzp"] .af-add'), ['deed.png'])
   for (const key of ['ydgcxmspwj', 'gybcsm']) {
-    await pickFile(page, wizard.locator(`[data-row="${key}"] .uf-add`), key + '.pdf')
+    const name = key + '.pdf'
+    await pickFiles(page, wizard.locator(`[data-row="${key}"] .uf-add`), [{ name, mimeType: 'application/pdf', buffer: await aPdf(name) }])
     await expect(wizard.locator(`[data-row="${key}"] .uf-entry`)).toHaveCount(1)
   }
   await pickPictures(page, wizard.locator('[data-row="sqwts"] .af-add'), ['book.png'])
@@ -108,12 +96,7 @@ test('an address filled from the chosen account shows whole in its disabled row'
   await pageVisible(page, WIZARD)
   const wizard = onPage(page, WIZARD)
   await page.locator('.process-pop-row', { hasText: '增容' }).click()
-  await wizard.getByRole('button', { name: '用户编号' }).click()
-  const picker = page.locator('.van-popup').filter({ hasText: '选择用户编号' })
-  await picker.getByPlaceholder('请输入用户编号查询').fill('3300100001')
-  await picker.getByRole('button', { name: '搜索' }).click()
-  await picker.getByText('用户编号：3300100001').click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickUserNo(page, WIZARD, '3300100001')
   const address = wizard.getByLabel('用电地址')
   await expect(address).toHaveValue(LONG_ADDRESS)
   await expect(address).toBeDisabled()
@@ -121,31 +104,42 @@ test('an address filled from the chosen account shows whole in its disabled row'
   await page.screenshot({ path: 'test-results/application-forms-disabled.png' })
 })
 
-/** The ink of a picture: its bounding box and how tall the ink stands at its left and right ends. */
-async function inkOf(page: Page, src: string) {
-  return page.evaluate(async (url) => {
-    const img = new Image()
-    img.src = url
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.width
-    c.height = img.height
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const { data } = ctx.getImageData(0, 0, c.width, c.height)
-    const inked = (x: number, y: number) => data[(y * c.width + x) * 4 + 3] > 128 && data[(y * c.width + x) * 4] < 128
-    let left = c.width, right = -1, top = c.height, bottom = -1
-    for (let y = 0; y < c.height; y++) for (let x = 0; x < c.width; x++) if (inked(x, y)) {
+/**
+ * The ink of a picture: its bounding box and how tall the ink stands at its left and right ends.
+ * Given `under`, the same page before something was drawn on it, the ink is only what `src`
+ * darkened of it.
+ */
+async function inkOf(page: Page, src: string, under?: string) {
+  return page.evaluate(async ([url, underUrl]) => {
+    const pixels = async (address: string) => {
+      const img = new Image()
+      img.src = address
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return ctx.getImageData(0, 0, c.width, c.height)
+    }
+    const { data, width, height } = await pixels(url)
+    const before = underUrl ? (await pixels(underUrl)).data : null
+    const at = (x: number, y: number) => (y * width + x) * 4
+    const inked = before
+      ? (x: number, y: number) => data[at(x, y)] < 100 && !(before[at(x, y)] < 100)
+      : (x: number, y: number) => data[at(x, y) + 3] > 128 && data[at(x, y)] < 128
+    let left = width, right = -1, top = height, bottom = -1
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (inked(x, y)) {
       left = Math.min(left, x); right = Math.max(right, x); top = Math.min(top, y); bottom = Math.max(bottom, y)
     }
     const spread = (x0: number, x1: number) => {
-      let lo = c.height, hi = -1
-      for (let x = x0; x <= x1; x++) for (let y = 0; y < c.height; y++) if (inked(x, y)) { lo = Math.min(lo, y); hi = Math.max(hi, y) }
+      let lo = height, hi = -1
+      for (let x = x0; x <= x1; x++) for (let y = 0; y < height; y++) if (inked(x, y)) { lo = Math.min(lo, y); hi = Math.max(hi, y) }
       return hi - lo
     }
     const tenth = Math.max(1, Math.floor((right - left) / 10))
-    return { width: img.width, height: img.height, inkWidth: right - left, inkHeight: bottom - top, leftEnd: spread(left, left + tenth), rightEnd: spread(right - tenth, right) }
-  }, src)
+    return { width, height, inkWidth: right - left, inkHeight: bottom - top, leftEnd: spread(left, left + tenth), rightEnd: spread(right - tenth, right) }
+  }, [src, under ?? null] as const)
 }
 
 /** Page 3 of the document in the frame, as drawn, as a data URL. */
@@ -204,32 +198,7 @@ test('a name written with the phone held sideways runs left to right on page 3 o
   // Page 3 of the signed contract: what the signature added lies wide, its cross stroke on the left.
   const signed = await thirdPage(frame)
   await frame.locator('canvas.pdf-page').nth(2).screenshot({ path: 'test-results/application-forms-page3.png' })
-  const added = await page.evaluate(async ([before, after]) => {
-    const pixels = async (url: string) => {
-      const img = new Image()
-      img.src = url
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.width
-      c.height = img.height
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      return ctx.getImageData(0, 0, c.width, c.height)
-    }
-    const a = await pixels(before)
-    const b = await pixels(after)
-    const c = document.createElement('canvas')
-    c.width = b.width
-    c.height = b.height
-    const out = c.getContext('2d')!.createImageData(b.width, b.height)
-    for (let i = 0; i < b.data.length; i += 4) {
-      const dark = b.data[i] < 100 && !(a.data[i] < 100)
-      out.data[i + 3] = dark ? 255 : 0
-    }
-    c.getContext('2d')!.putImageData(out, 0, 0)
-    return c.toDataURL('image/png')
-  }, [unsigned, signed])
-  const onPage3 = await inkOf(page, added)
+  const onPage3 = await inkOf(page, signed, unsigned)
   expect(onPage3.inkWidth).toBeGreaterThan(onPage3.inkHeight * 2)
   expect(onPage3.leftEnd).toBeGreaterThan(onPage3.rightEnd * 2)
   await frame.getByRole('button', { name: '完成签名' }).click()

@@ -1,6 +1,5 @@
 import { expect, test } from './test'
-import type { Page } from '@playwright/test'
-import { fillCustomerStep, onPage, pageGone, pageVisible, pickPictures, signInOnLoginPage } from './helpers'
+import { fillCustomerStep, onPage, openCatalogue, pageGone, pageVisible, pickPictures, pickUserNo } from './helpers'
 
 // Applicants of their own (seeded with a verified name, ID-card pictures and one account).
 const AGENT = { phone: '13600001501', name: '周明', userNo: '3300150101' }
@@ -8,19 +7,6 @@ const AGENT = { phone: '13600001501', name: '周明', userNo: '3300150101' }
 const CATALOGUE = 'pages/home/powerSupply/powerSupply'
 const INTRO = 'pages/home/powerSupply/personal/personal'
 const WIZARD = 'pages/home/powerSupply/process/index'
-
-/** Signed in from the home grid's 在线办电, then on to the catalogue. */
-async function openCatalogue(page: Page, phone: string) {
-  await page.goto('/#/pages/home/home')
-  await pageVisible(page, 'pages/home/home')
-  const home = onPage(page, 'pages/home/home')
-  await home.getByText('在线办电', { exact: true }).click()
-  await pageVisible(page, 'pages/login/login')
-  await signInOnLoginPage(page, phone)
-  await pageVisible(page, 'pages/home/home')
-  await home.getByText('在线办电', { exact: true }).click()
-  await pageVisible(page, CATALOGUE)
-}
 
 test('an agent applies for 居民峰谷电变更 without a contract, goes back once, and the service holds one work order with every attachment', async ({ page }) => {
   await openCatalogue(page, AGENT.phone)
@@ -38,12 +24,7 @@ test('an agent applies for 居民峰谷电变更 without a contract, goes back o
   await expect(wizard.getByLabel('经办人电话')).toHaveValue(AGENT.phone)
 
   // The account: looked up by number, checked by the service.
-  await wizard.getByRole('button', { name: '用户编号' }).click()
-  const picker = page.locator('.van-popup').filter({ hasText: '选择用户编号' })
-  await picker.getByPlaceholder('请输入用户编号查询').fill(AGENT.userNo)
-  await picker.getByRole('button', { name: '搜索' }).click()
-  await picker.getByText('用户编号：' + AGENT.userNo).click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickUserNo(page, WIZARD, AGENT.userNo)
   await expect(wizard.getByRole('button', { name: '用户编号' })).toContainText(AGENT.userNo)
   await expect(wizard.getByLabel('用电地址')).toHaveValue(/秋实路|春晖路/)
 

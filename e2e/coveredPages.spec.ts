@@ -1,7 +1,7 @@
 import { expect, test } from './test'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { simplePdf } from '../service/pdf'
-import { onPage, openRoute, pageGone, pageHidden, pageVisible, signIn, signInAndBind, signInOnLoginPage } from './helpers'
+import { drawName, onPage, openRoute, pageGone, pageHidden, pageVisible, signIn, signInAndBind } from './helpers'
 
 // A page under another page stays as it was: its frames keep their documents, its
 // scrollers their offsets; a reload shows the page on top again with its whole query.
@@ -11,7 +11,6 @@ const BILL_DETAILS = 'pages/home/powerBill/billingDetails/billingDetails'
 const ORDERS = 'pages/user/service/service'
 const SCORE = 'pages/user/service/score/score'
 const SIGN = 'pages/user/service/signContract/signContract'
-const AUTOGRAPH = 'pages/user/service/signContract/autograph'
 const INVOICES = 'pages/user/invoice/index'
 const INVOICE = 'pages/user/invoice/detail'
 
@@ -67,10 +66,7 @@ test('the month strip keeps its offset under the bill details', async ({ page })
 })
 
 test('the work-order list keeps its place under its chooser and under the page a card opens', async ({ page }) => {
-  await page.goto('/#/pages/login/login')
-  await pageVisible(page, 'pages/login/login')
-  await signInOnLoginPage(page, '13612340141')
-  await pageVisible(page, 'pages/home/home')
+  await signIn(page, '13612340141')
   await page.getByRole('button', { name: '我的' }).click()
   await onPage(page, 'pages/user/user').getByText('工单查询', { exact: true }).click()
   await pageVisible(page, ORDERS)
@@ -102,20 +98,6 @@ test('the work-order list keeps its place under its chooser and under the page a
   expect(await scrollTop(body)).toBe(before)
   await page.screenshot({ path: 'test-results/covered-work-orders.png' })
 })
-
-/** The name-signature page: a stroke across the pad, then 完成. */
-async function drawName(page: Page, strokes: number): Promise<void> {
-  await pageVisible(page, AUTOGRAPH)
-  const pad = onPage(page, AUTOGRAPH).getByLabel('签名区域')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 60, box.y + 120)
-  await page.mouse.down()
-  for (let i = 1; i <= strokes; i++) await page.mouse.move(box.x + 60 + i * 20, box.y + 120 + (i % 2) * 60)
-  await page.mouse.up()
-  await onPage(page, AUTOGRAPH).getByRole('button', { name: '完成' }).click()
-  await pageGone(page, AUTOGRAPH)
-  await pageVisible(page, SIGN)
-}
 
 test('the older signing page keeps its document, two names and a placed box while the name page covers it', async ({ page }) => {
   // The contract record and its document are answered here, so that this test owns its contract.

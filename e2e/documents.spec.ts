@@ -1,7 +1,7 @@
 import { expect, test } from './test'
 import type { Frame, FrameLocator, Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
+import { onPage, openRoute, pageGone, pageVisible, servedDocument, signIn } from './helpers'
 
 const V2 = 'components/active-form/components/webview-v2'
 const V3 = 'components/active-form/components/webview-v3'
@@ -13,7 +13,13 @@ const CONTRACT = {
   electricityConsumerSignDate: '2024-03-05', contactPhone: '13612340132', identificationNumber: '110101199001011234', otherTerms: '',
 }
 
-
+/** The contract the service renders from the wizard's form: its content type, and its bytes as Base64 text. */
+async function renderContract(page: Page, token: string): Promise<{ type: string; base64: string }> {
+  const rendered = await page.request.post('/app/pdf/previewContractPdf', {
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, data: new URLSearchParams(CONTRACT).toString(),
+  })
+  return { type: rendered.headers()['content-type'], base64: (await rendered.body()).toString('base64') }
+}
 
 /** Dark pixels of a drawn page surface inside the document page, in a region given in fractions. */
 function darkPixels(frame: Frame, id: string, region: [number, number, number, number]): Promise<number> {
@@ -85,12 +91,8 @@ test('the contract is signed with the mouse and shown again with the signature d
     }
   })
   const token = await signIn(page, '13612340132')
-  const form = new URLSearchParams(CONTRACT).toString()
-  const rendered = await page.request.post('/app/pdf/previewContractPdf', {
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, data: form,
-  })
-  expect(rendered.headers()['content-type']).toBe('application/pdf')
-  const base64 = (await rendered.body()).toString('base64')
+  const { type, base64 } = await renderContract(page, token)
+  expect(type).toBe('application/pdf')
   // What the wizard leaves before it opens the contract host.
   await page.evaluate(([record, text]) => {
     localStorage.setItem('pca:getPdfData', JSON.stringify(record))
@@ -180,14 +182,8 @@ test('every document host shows one title bar, the app\'s, drawn as every other 
   expect(reference.count).toBe(1)
   expect(reference.back).not.toBeNull()
 
-  const records = (await (await page.request.post('/app/handContent/page?app=hd', { data: { type: 2 } })).json()).data.records as Array<{ contentType: unknown; contentUrl?: string }>
-  const served = records.find((r) => Number(r.contentType) === 1 && r.contentUrl)!.contentUrl!
-  const at = served.indexOf('filePreview/') + 'filePreview/'.length
-  const src = served.slice(0, at) + encodeURIComponent(served.slice(at))
-  const contract = await page.request.post('/app/pdf/previewContractPdf', {
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, data: new URLSearchParams(CONTRACT).toString(),
-  })
-  const base64 = (await contract.body()).toString('base64')
+  const src = await servedDocument(page)
+  const { base64 } = await renderContract(page, token)
   const viewer = `${new URL(page.url()).origin}/filepreview/view?src=${src}`
   const hosts: Array<[string, string]> = [
     [V2, `src=${src}`],

@@ -43,10 +43,36 @@ export async function signIn(page: Page, phone: string): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('pca:userInfo') ?? '{}').accessToken as string)
 }
 
+const SIGN = 'pages/user/service/signContract/signContract'
+const AUTOGRAPH = 'pages/user/service/signContract/autograph'
+
+/** The name-signature page, opened from the older signing page: a stroke across the pad, then 完成. */
+export async function drawName(page: Page, strokes: number): Promise<void> {
+  await pageVisible(page, AUTOGRAPH)
+  const pad = byId(page, AUTOGRAPH).getByLabel('签名区域')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 60, box.y + 120)
+  await page.mouse.down()
+  for (let i = 1; i <= strokes; i++) await page.mouse.move(box.x + 60 + i * 20, box.y + 120 + (i % 2) * 60)
+  await page.mouse.up()
+  await byId(page, AUTOGRAPH).getByRole('button', { name: '完成' }).click()
+  await pageGone(page, AUTOGRAPH)
+  await pageVisible(page, SIGN)
+}
+
 /** Opens a route by its address, as a fresh load does (a change of the hash alone would be the back key). */
 export async function openRoute(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(url)
+}
+
+/** A served document of the content service, as its openers pass it on (the served path percent-encoded). */
+export async function servedDocument(page: Page): Promise<string> {
+  const reply = await page.request.post('/app/handContent/page?app=hd', { data: { type: 2 } })
+  const records = (await reply.json()).data.records as Array<{ contentType: unknown; contentUrl?: string }>
+  const address = records.find((r) => Number(r.contentType) === 1 && r.contentUrl)!.contentUrl!
+  const at = address.indexOf('filePreview/') + 'filePreview/'.length
+  return address.slice(0, at) + encodeURIComponent(address.slice(at))
 }
 
 /** Waits until the service worker has precached the package and controls the page. */
@@ -60,11 +86,16 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 /** A picture file of that name, as a user picks it. */
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-/** Taps a control that opens the file chooser and picks these pictures in it. */
-export async function pickPictures(page: Page, control: Locator, names: string[], tap?: { timeout: number }): Promise<void> {
+/** Taps a control that opens the file chooser and picks these files in it. */
+export async function pickFiles(page: Page, control: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, tap?: { timeout: number }): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await control.click(tap)
-  await (await chooser).setFiles(names.map(picture))
+  await (await chooser).setFiles(files)
+}
+
+/** Taps a control that opens the file chooser and picks these pictures in it. */
+export function pickPictures(page: Page, control: Locator, names: string[], tap?: { timeout: number }): Promise<void> {
+  return pickFiles(page, control, names.map(picture), tap)
 }
 
 /**
@@ -101,6 +132,31 @@ export async function signInAndBind(page: Page, phone: string, userNo: string, h
   await pageVisible(page, 'pages/home/home')
   await pageGone(page, 'pages/user/addNumber/addNumber')
   await expect(home.locator('.top-account')).toHaveText(holder)
+}
+
+const CATALOGUE = 'pages/home/powerSupply/powerSupply'
+
+/** Signed in from the home grid's 在线办电, then on to the catalogue. */
+export async function openCatalogue(page: Page, phone: string): Promise<void> {
+  await page.goto('/#/pages/home/home')
+  await pageVisible(page, 'pages/home/home')
+  const home = byId(page, 'pages/home/home')
+  await home.getByText('在线办电', { exact: true }).click()
+  await pageVisible(page, 'pages/login/login')
+  await signInOnLoginPage(page, phone)
+  await pageVisible(page, 'pages/home/home')
+  await home.getByText('在线办电', { exact: true }).click()
+  await pageVisible(page, CATALOGUE)
+}
+
+/** The wizard's account: its 用户编号 picker, the number searched, its row chosen, 确定. */
+export async function pickUserNo(page: Page, wizardId: string, userNo: string): Promise<void> {
+  await byId(page, wizardId).getByRole('button', { name: '用户编号' }).click()
+  const picker = page.locator('.van-popup').filter({ hasText: '选择用户编号' })
+  await picker.getByPlaceholder('请输入用户编号查询').fill(userNo)
+  await picker.getByRole('button', { name: '搜索' }).click()
+  await picker.getByText('用户编号：' + userNo).click()
+  await picker.getByRole('button', { name: '确定' }).click()
 }
 
 /**

@@ -1,14 +1,10 @@
 import { expect, test } from './test'
-import type { Page } from '@playwright/test'
-import { onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
+import { drawName, onPage, openRoute, pageGone, pageVisible, signIn } from './helpers'
 
 const CENTRE = 'pages/message/message'
 const GROUP = 'pages/message/electricPower/electricPower'
 const LEGACY = 'components/active-form/components/webview'
 const SIGN = 'pages/user/service/signContract/signContract'
-const AUTOGRAPH = 'pages/user/service/signContract/autograph'
-
-
 
 test('the message centre counts unread messages down as they are read, and a message link opens the file viewer', async ({ page }) => {
   await signIn(page, '13612340133')
@@ -57,16 +53,7 @@ test('a contract is signed on the older signing pages with a name drawn by mouse
   await doc().getByRole('button', { name: '签名' }).click()
   await doc().getByText('暂无签名').isVisible()
   await doc().getByRole('button', { name: '添加签名' }).click()
-  await pageVisible(page, AUTOGRAPH)
-  const pad = onPage(page, AUTOGRAPH).getByLabel('签名区域')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 60, box.y + 120)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 60 + i * 20, box.y + 120 + (i % 2) * 60)
-  await page.mouse.up()
-  await onPage(page, AUTOGRAPH).getByRole('button', { name: '完成' }).click()
-  await pageGone(page, AUTOGRAPH)
-  await pageVisible(page, SIGN)
+  await drawName(page, 12)
 
   // The page comes back as it was left: its name list open, the drawn name in it.
   await expect(doc().getByRole('button', { name: '选择签名1' })).toBeVisible()

@@ -3,7 +3,7 @@ import { expect, pinClock, test as base } from './test'
 import { SERVICE_START } from './clock'
 import type { Page } from '@playwright/test'
 import { PDFDocument } from 'pdf-lib'
-import { onPage, openRoute, pageGone, pageVisible, signIn, signInAndBind } from './helpers'
+import { onPage, openRoute, pageGone, pageVisible, servedDocument, signIn, signInAndBind } from './helpers'
 import { DEMO_CONTRACTS } from '../service/seedContracts'
 
 // Every route of the page table, opened by its address as a user following a link
@@ -81,15 +81,6 @@ async function pdfViewerOpen(page: Page): Promise<void> {
   const viewer = () => page.frames().find((f) => f.url().startsWith('chrome-extension://'))
   await expect.poll(() => !!viewer()).toBe(true)
   await expect(viewer()!.locator('viewer-toolbar')).toBeVisible()
-}
-
-/** A served document of the content service, as its openers pass it on (the served path percent-encoded). */
-async function servedDocument(page: Page): Promise<string> {
-  const reply = await page.request.post('/app/handContent/page?app=hd', { data: { type: 2 } })
-  const records = (await reply.json()).data.records as Array<{ contentType: unknown; contentUrl?: string }>
-  const address = records.find((r) => Number(r.contentType) === 1 && r.contentUrl)!.contentUrl!
-  const at = address.indexOf('filePreview/') + 'filePreview/'.length
-  return address.slice(0, at) + enc(address.slice(at))
 }
 
 const ROUTES: Record<string, RouteCase> = {

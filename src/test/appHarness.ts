@@ -268,6 +268,9 @@ export async function startApp(options: StartOptions) {
     /** Everything on screen as text. */
     text: () => document.body.textContent ?? '',
     has: (text: string) => (document.body.textContent ?? '').includes(text),
+    /** Every match that shows: a covered page stays in the document, hidden. */
+    shownAll: <E extends Element = HTMLElement>(selector: string): E[] =>
+      Array.from(document.querySelectorAll<E>(selector)).filter((el) => !isHidden(el)),
     async tap(target: string) {
       (await findSoon(target)).click()
       await settle()

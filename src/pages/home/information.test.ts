@@ -92,7 +92,7 @@ describe('information disclosure', () => {
     expect(Array.from(document.querySelectorAll('.kit-titlebar-title'), (t) => t.textContent)).toContain(INFO_DEMO.ampersandCategory)
     const category = app.service.state.disclosureCategories.find((c) => c.name === INFO_DEMO.ampersandCategory)!
     expect(app.sent('handContent/page').some((r) => r.fields.type === category.type)).toBe(true)
-    expect(document.querySelectorAll('[data-page-id]:not([aria-hidden="true"]) .more-row')).toHaveLength(3)
+    expect(app.shownAll('[data-page-id] .more-row')).toHaveLength(3)
     pressBackKey()
     await app.settle()
     expect(app.page()).toBe('pages/home/disclosure/disclosure')

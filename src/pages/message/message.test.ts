@@ -56,7 +56,7 @@ describe('message centre', () => {
     await navigateTo({ url: '/' + CENTRE })
     await app.settle()
     // The first centre page stays beneath, covered: the badge read is the one on top.
-    expect(document.querySelector('[data-page-id]:not([aria-hidden]) .msg-badge')!.textContent).toBe('2')
+    expect(app.shownAll('[data-page-id] .msg-badge')[0].textContent).toBe('2')
   })
 
   test('should keep the groups shown when their reload on coming back fails', async () => {

@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const GUIDES = '/components/home/guide/guideMore/guideMore?id=3&title=办事指南'
 // The shown page's rows: a covered page (the home tab) stays in the document.
-const rows = () => Array.from(document.querySelectorAll('[data-page-id]:not([aria-hidden="true"]) .more-title'), (e) => e.textContent)
+const rows = () => app.shownAll('[data-page-id] .more-title').map((e) => e.textContent)
 const top = () => getCurrentPages().at(-1)!
 /** The paged list reports that its bottom was reached. */
 async function reachBottom() {

@@ -9,49 +9,49 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 describe('account pages', () => {
   test('should take the first entry and write all four keys when no current account is stored', () => {
-    const { state, writes } = applyAccountPage(initialHeader(), 1, page(0, 3), 0, '')
+    const { state, writes } = applyAccountPage(initialHeader(), page(0, 3), 0, '')
     expect(state).toMatchObject({ text: '户主0', position: 0, firstPageCount: 3 })
     expect(writes).toEqual({ currentUserNo: '3300100000', userName: '户主0', currentUserIndex: 0, currentCustomerNo: 'C0' })
   })
 
   test('should rewrite only currentCustomerNo when the stored account is on the loaded page', () => {
-    const { state, writes } = applyAccountPage(initialHeader(), 1, page(0, 10), 0, '3300100004')
+    const { state, writes } = applyAccountPage(initialHeader(), page(0, 10), 0, '3300100004')
     expect(state).toMatchObject({ text: '户主4', position: 4 })
     expect(writes).toEqual({ currentCustomerNo: 'C4' })
   })
 
   test('should mark the stored account at its place in the whole list once a later page holds it', () => {
-    const first = applyAccountPage(initialHeader(), 1, page(0, 10), 0, '3300100012')
+    const first = applyAccountPage(initialHeader(), page(0, 10), 0, '3300100012')
     expect(first.state).toMatchObject({ text: '添加户号', position: null })
     expect(first.writes).toEqual({})
-    const second = applyAccountPage(first.state, 2, page(10, 10), 10, '3300100012')
+    const second = applyAccountPage(first.state, page(10, 10), 10, '3300100012')
     expect(second.state).toMatchObject({ text: '户主12', position: 12, firstPageCount: 10 })
     expect(second.writes).toEqual({ currentCustomerNo: 'C12' })
   })
 
   test('should compare user numbers as text', () => {
     const entries = [{ ...account(0), userNo: '0012345678' }]
-    expect(applyAccountPage(initialHeader(), 1, entries, 0, '0012345678').state.position).toBe(0)
-    expect(applyAccountPage(initialHeader(), 1, entries, 0, '12345678').state.position).toBeNull()
+    expect(applyAccountPage(initialHeader(), entries, 0, '0012345678').state.position).toBe(0)
+    expect(applyAccountPage(initialHeader(), entries, 0, '12345678').state.position).toBeNull()
   })
 
   test('should change nothing when a later page is empty', () => {
-    const first = applyAccountPage(initialHeader(), 1, page(0, 10), 0, '').state
-    const { state, writes } = applyAccountPage(first, 2, [], 10, '3300100000')
+    const first = applyAccountPage(initialHeader(), page(0, 10), 0, '').state
+    const { state, writes } = applyAccountPage(first, [], 10, '3300100000')
     expect(state).toEqual(first)
     expect(writes).toEqual({})
   })
 
   test('should show "添加户号" and count 0 when page 1 is empty', () => {
     const before: HeaderList = { ...initialHeader(), text: '户主1', firstPageCount: 2, position: 1 }
-    const { state, writes } = applyAccountPage(before, 1, [], 0, '3300100001')
+    const { state, writes } = applyAccountPage(before, [], 0, '3300100001')
     expect(state).toMatchObject({ text: '添加户号', firstPageCount: 0 })
     expect(writes).toEqual({})
   })
 
   test('should write all four keys from the entry the user picks', () => {
     const list = page(0, 5)
-    const loaded = applyAccountPage(initialHeader(), 1, list, 0, '').state
+    const loaded = applyAccountPage(initialHeader(), list, 0, '').state
     const { state, writes } = chooseAccount(loaded, list, 3)
     expect(state).toMatchObject({ text: '户主3', position: 3 })
     expect(writes).toEqual({ currentUserNo: '3300100003', userName: '户主3', currentUserIndex: 3, currentCustomerNo: 'C3' })

@@ -27,13 +27,14 @@ function allKeys(entry: BoundAccount, position: number): KeyWrites {
 
 /**
  * One page of the bound-account list arrived, its entries standing from `offset` in the
- * whole list (page 1 replaces the list, a later page is appended). The stored current
- * account is found in it, or, when none is stored, its first entry becomes current.
+ * whole list (page 1 replaces the list, so it alone stands at 0; a later page is appended).
+ * The stored current account is found in it, or, when none is stored, its first entry
+ * becomes current.
  */
-export function applyAccountPage(state: HeaderList, page: number, entries: BoundAccount[], offset: number, storedUserNo: string): { state: HeaderList; writes: KeyWrites } {
+export function applyAccountPage(state: HeaderList, entries: BoundAccount[], offset: number, storedUserNo: string): { state: HeaderList; writes: KeyWrites } {
   const next: HeaderList = { ...state }
   const writes: KeyWrites = {}
-  if (page === 1) {
+  if (offset === 0) {
     next.firstPageCount = entries.length
     if (!entries.length) next.text = NO_ACCOUNT_TEXT
   }

@@ -146,7 +146,7 @@ describe('fee code form', () => {
     await app.type('请输入商户名称', '第一次')
     await navigateTo({ url: '/' + FORM })
     await app.settle()
-    const inputs = () => Array.from(document.querySelectorAll<HTMLInputElement>('[data-page-id]:not([aria-hidden]) [placeholder="请输入商户名称"]'), (i) => i.value)
+    const inputs = () => app.shownAll<HTMLInputElement>('[data-page-id] [placeholder="请输入商户名称"]').map((i) => i.value)
     // Only the top page shows; the first visit's page stays beneath, covered.
     expect(inputs()).toEqual([''])
     await navigateBack({ delta: 1 })
