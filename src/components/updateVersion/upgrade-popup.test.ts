@@ -1,4 +1,4 @@
-import { afterEach, vi, describe, expect, test } from 'vitest'
+import { afterEach, vi, describe, expect, onTestFinished, test } from 'vitest'
 import { feedbackState, pressBackKey } from '@/kit'
 import { settings } from '@/settings'
 import { startApp, type AppHarness } from '@/test/appHarness'
@@ -19,6 +19,13 @@ async function announce(fields: Record<string, unknown>, native: RecordingOption
     prepare: (s) => { Object.assign(s.state.version, fields) },
   })
   return app
+}
+
+// What the page does a second later (hide its message, restart, go home) waits on its own
+// timer: held until the test moves it, however slow the machine is.
+function holdPageTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  onTestFinished(() => { vi.useRealTimers() })
 }
 
 const calls = (name: string) => app.native.calls.filter((c) => c.name === name)
@@ -45,6 +52,7 @@ describe('version check', () => {
 describe('update page on android', () => {
   test('should download the package, install it and restart', async () => {
     await announce({ androidVersion: '9.9.9' })
+    holdPageTimers()
     await app.tap('立即下载更新')
     const install = calls('installPackage')
     expect(install).toHaveLength(1)
@@ -66,6 +74,7 @@ describe('update page on android', () => {
 
   test('should refuse a package over plain http from another host and go back to the home tab', async () => {
     await announce({ androidVersion: '9.9.9', androidUrl: 'http://packages.example.net/app.apk' })
+    holdPageTimers()
     await app.tap('立即下载更新')
     expect(feedbackState.loading?.title).toBe('安装包有误，请重新获取最新安装包')
     expect(app.requests.some((r) => r.url.includes('app.apk'))).toBe(false)
